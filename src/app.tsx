@@ -1,0 +1,55 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { NavigatorHost } from './core/navigator_host';
+import { nav, type RouteEntry } from './core/navigator';
+import { OverlayHost } from './core/overlay_host';
+import { debugPrint } from './base/utils/f_log';
+import { ErrorPage, describeFailure } from './pages/error_page';
+import { AppLocalizationDelegate, appLocale } from './generated/l10n';
+import './app.css';
+
+const interactive = 'input, textarea, select, button, a, label, [role="button"], [contenteditable=""], [contenteditable="true"], [data-keep-focus]';
+
+/** A tap that no control takes removes the focus from the focused text field. */
+export function unfocusOnTapOutside(doc: Document = document): () => void {
+  const onClick = (ev: MouseEvent) => {
+    const t = ev.target as Element | null;
+    if (t && t.closest?.(interactive)) return;
+    const active = doc.activeElement as HTMLElement | null;
+    if (active && active !== doc.body && /^(INPUT|TEXTAREA|SELECT)$/.test(active.tagName)) active.blur();
+    else if (active?.isContentEditable) active.blur();
+  };
+  doc.addEventListener('click', onClick);
+  return () => doc.removeEventListener('click', onClick);
+}
+
+/** Prints every route change. */
+export function logRouteChange(current: string, previous: string | undefined): void {
+  debugPrint(`当前路由: ${current}`);
+  debugPrint(`上一个路由: ${previous ?? ''}`);
+}
+
+const errorView = (error: unknown, entry: RouteEntry) => <ErrorPage text={describeFailure(error)} entry={entry} />;
+
+/** The root view. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = '澄屿康';
+    void AppLocalizationDelegate.load(appLocale);
+    const offObserver = nav.addObserver(logRouteChange);
+    const offUnfocus = unfocusOnTapOutside();
+    return () => {
+      offObserver();
+      offUnfocus();
+    };
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root" lang="zh-CN">
+        <NavigatorHost navigator={nav} errorView={errorView} />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
+}

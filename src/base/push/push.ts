@@ -1,0 +1,5 @@
+/** Registration with the push service. */
+export const Push = {
+  /** Starts the push client. */
+  init(): void {},
+};

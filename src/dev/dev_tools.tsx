@@ -1,0 +1,65 @@
+/**
+ * Development and test builds only (never in the production build): a few
+ * pages that browser tests open through `window.__dev.open(name)`.
+ */
+import { useState } from 'react';
+import { nav, type PageType } from '../core/navigator';
+import { page } from '../core/page';
+import { dp } from '../core/scale';
+import { S } from '../generated/l10n';
+
+const DevPlainPage = page('/DevPlainPage', function DevPlainPage() {
+  return (
+    <div style={{ flex: 1, padding: dp(16) }} data-testid="dev-plain">
+      <div>plain page</div>
+      <div data-testid="dev-labels">
+        {['nav_home', 'nav_science', 'nav_record', 'nav_mall', 'nav_mine'].map((k) => S.current.lookup(k)).join(' ')}
+      </div>
+    </div>
+  );
+});
+
+function Thrower(): never {
+  throw new Error('dev page failed while rendering');
+}
+
+const DevThrowPage = page('/DevThrowPage', function DevThrowPage() {
+  return <Thrower />;
+});
+
+const DevFormPage = page('/DevFormPage', function DevFormPage() {
+  const [v, setV] = useState('');
+  return (
+    <div style={{ flex: 1, padding: dp(16) }} data-testid="dev-form">
+      <input data-testid="dev-input" value={v} onChange={(e) => setV(e.target.value)} placeholder="输入" />
+      <div data-testid="dev-empty" style={{ height: dp(300) }} />
+    </div>
+  );
+});
+
+const devPages: Record<string, PageType> = {
+  plain: DevPlainPage,
+  throw: DevThrowPage,
+  form: DevFormPage,
+};
+
+export interface DevHandle {
+  open(name: string, props?: object): void;
+  nav: typeof nav;
+  register(name: string, p: PageType): void;
+}
+
+export function installDevTools(): void {
+  const handle: DevHandle = {
+    open(name, props) {
+      const p = devPages[name];
+      if (!p) throw new Error(`no dev page "${name}"`);
+      void nav.push(p, props ?? {});
+    },
+    nav,
+    register(name, p) {
+      devPages[name] = p;
+    },
+  };
+  (window as unknown as { __dev: DevHandle }).__dev = handle;
+}

@@ -1,0 +1,72 @@
+/**
+ * The device facilities the app uses. Pages and services call these, never
+ * `window` APIs directly: unit tests swap in the recording fakes, the Android
+ * build swaps in native plugins.
+ */
+import { WebAppExit, FakeAppExit, type AppExit } from './app_exit';
+import { WebAppInfo, FakeAppInfo, type AppInfoSource } from './app_info';
+import { WebConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
+import { WebKeyValueStore, FakeKeyValueStore, type KeyValueStore } from './kv_store';
+import { WebOrientation, FakeOrientation, type Orientation } from './orientation';
+import { WebSecureStorage, FakeSecureStorage, type SecureStorage } from './secure_storage';
+import { WebSystemUi, FakeSystemUi, type SystemUi } from './system_ui';
+import { WebUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WebVibration, FakeVibration, type Vibration } from './vibration';
+
+export interface Platform {
+  kv: KeyValueStore;
+  secure: SecureStorage;
+  connectivity: Connectivity;
+  appInfo: AppInfoSource;
+  url: UrlLauncher;
+  exit: AppExit;
+  orientation: Orientation;
+  systemUi: SystemUi;
+  vibration: Vibration;
+}
+
+function webPlatform(): Platform {
+  return {
+    kv: new WebKeyValueStore(),
+    secure: new WebSecureStorage(),
+    connectivity: new WebConnectivity(),
+    appInfo: new WebAppInfo(),
+    url: new WebUrlLauncher(),
+    exit: new WebAppExit(),
+    orientation: new WebOrientation(),
+    systemUi: new WebSystemUi(),
+    vibration: new WebVibration(),
+  };
+}
+
+/** The facilities in use. Tests replace members; nothing else does. */
+export const platform: Platform = webPlatform();
+
+export interface FakePlatform {
+  kv: FakeKeyValueStore;
+  secure: FakeSecureStorage;
+  connectivity: FakeConnectivity;
+  appInfo: FakeAppInfo;
+  url: FakeUrlLauncher;
+  exit: FakeAppExit;
+  orientation: FakeOrientation;
+  systemUi: FakeSystemUi;
+  vibration: FakeVibration;
+}
+
+/** Puts recording fakes in place of every facility and gives them to the test. */
+export function installFakePlatform(initialStore: Record<string, unknown> = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    kv: new FakeKeyValueStore(initialStore),
+    secure: new FakeSecureStorage(),
+    connectivity: new FakeConnectivity(),
+    appInfo: new FakeAppInfo(),
+    url: new FakeUrlLauncher(),
+    exit: new FakeAppExit(),
+    orientation: new FakeOrientation(),
+    systemUi: new FakeSystemUi(),
+    vibration: new FakeVibration(),
+  };
+  Object.assign(platform, fakes);
+  return fakes;
+}

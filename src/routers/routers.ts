@@ -1,0 +1,35 @@
+import { lazyPage } from '../core/page';
+import type { PageType } from '../core/navigator';
+
+export type PageBuilder = (args?: unknown) => PageType;
+
+const TabBarDoctorPage = lazyPage('/TabBarDoctorPage', () => import('../pages/doctor/tab_doctor_page').then((m) => m.TabBarDoctorPage));
+
+/** Navigation by name, which the app does not use: pages are pushed as page objects. */
+export const routers: Record<string, PageBuilder> = {
+  '/': () => TabBarDoctorPage,
+};
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export interface GeneratedRoute {
+  page: PageType;
+  /** set when arguments came with the name */
+  name?: string;
+  arguments?: unknown;
+}
+
+/** A name in the table gives a full-screen page route; any other name gives none. */
+export function onGenerateRoute(settings: RouteSettings): GeneratedRoute | null {
+  if (!Object.prototype.hasOwnProperty.call(routers, settings.name)) return null;
+  const builder = routers[settings.name];
+  const route: GeneratedRoute = { page: builder(settings.arguments) };
+  if (settings.arguments !== undefined) {
+    route.name = settings.name;
+    route.arguments = settings.arguments;
+  }
+  return route;
+}

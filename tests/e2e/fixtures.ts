@@ -1,0 +1,88 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { e2eBasePort } from '../../playwright.config';
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface Scenario {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  text?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The stand-in backend of this worker: its journal and scenario overrides. */
+export class Backend {
+  constructor(
+    readonly baseURL: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.baseURL}/__dev/reset`);
+  }
+
+  async journal(filter: { method?: string; path?: string } = {}): Promise<JournalEntry[]> {
+    const q = new URLSearchParams();
+    if (filter.method) q.set('method', filter.method);
+    if (filter.path) q.set('path', filter.path);
+    const r = await this.request.get(`${this.baseURL}/__dev/journal?${q}`);
+    return (await r.json()) as JournalEntry[];
+  }
+
+  async clearJournal(): Promise<void> {
+    await this.request.delete(`${this.baseURL}/__dev/journal`);
+  }
+
+  async scenario(s: Scenario | Scenario[]): Promise<void> {
+    await this.request.post(`${this.baseURL}/__dev/scenario`, { data: s });
+  }
+
+  async clearScenarios(): Promise<void> {
+    await this.request.delete(`${this.baseURL}/__dev/scenario`);
+  }
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://localhost:${e2eBasePort + testInfo.parallelIndex}`);
+  },
+  backend: [
+    async ({ baseURL, request }, use) => {
+      const b = new Backend(baseURL!, request);
+      await b.reset();
+      await use(b);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens a development page of the app (debug builds only). */
+export async function openDevPage(page: Page, name: string, props?: object): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __dev?: unknown }).__dev);
+  await page.evaluate(([n, p]) => (window as unknown as { __dev: { open(n: string, p?: object): void } }).__dev.open(n as string, p as object), [name, props] as const);
+}
+
+/** The page currently on top of the navigator. */
+export function currentPage(page: Page) {
+  return page.locator('.nav-page.nav-current');
+}
+
+/** The debug log of the app (debug builds only). */
+export async function debugLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __platform: { log: string[] } }).__platform.log.slice());
+}
+
+/** The platform journal of the app (debug builds only). */
+export async function platformJournal(page: Page): Promise<Array<{ facility: string; action: string; detail?: unknown }>> {
+  return page.evaluate(() => (window as unknown as { __platform: { journal: Array<{ facility: string; action: string; detail?: unknown }> } }).__platform.journal.slice());
+}

@@ -1,0 +1,55 @@
+import { test, expect, openDevPage, currentPage } from './fixtures';
+
+test('the start shows the splash with the app name', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.splash-page')).toBeVisible();
+  await expect(page.locator('.splash-page')).toContainText('澄屿康');
+  await expect(page).toHaveTitle('澄屿康');
+});
+
+test('a page that fails while rendering shows the error page and "Back" returns to the page before', async ({ page }) => {
+  await page.goto('/');
+  await openDevPage(page, 'plain');
+  await expect(currentPage(page).getByTestId('dev-plain')).toBeVisible();
+  await openDevPage(page, 'throw');
+  const errorPage = currentPage(page);
+  await expect(errorPage.getByText('页面异常了')).toBeVisible();
+  await expect(errorPage.getByText('Error Occur')).toBeVisible();
+  await expect(errorPage.getByRole('button', { name: 'Report' })).toBeVisible();
+  await errorPage.getByRole('button', { name: 'Back' }).click();
+  await expect(currentPage(page).getByTestId('dev-plain')).toBeVisible();
+  await expect(page.getByText('页面异常了')).toHaveCount(0);
+});
+
+test('a tap outside an input takes the focus away', async ({ page }) => {
+  await page.goto('/');
+  await openDevPage(page, 'form');
+  const input = currentPage(page).getByTestId('dev-input');
+  await input.tap();
+  await expect(input).toBeFocused();
+  await currentPage(page).getByTestId('dev-empty').tap();
+  await expect(input).not.toBeFocused();
+});
+
+test("the browser's back pops a pushed page, and pages beneath keep their state", async ({ page }) => {
+  await page.goto('/');
+  await openDevPage(page, 'form');
+  await currentPage(page).getByTestId('dev-input').fill('血压 120');
+  await openDevPage(page, 'plain');
+  await expect(currentPage(page).getByTestId('dev-plain')).toBeVisible();
+  await page.goBack();
+  await expect(currentPage(page).getByTestId('dev-input')).toHaveValue('血压 120');
+  await page.goBack();
+  await expect(page.locator('.splash-page')).toBeVisible();
+});
+
+test.describe('with the browser in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the texts stay Chinese', async ({ page }) => {
+    await page.goto('/');
+    await openDevPage(page, 'plain');
+    await expect(currentPage(page).getByTestId('dev-labels')).toHaveText('首页 健康科普 健康管理 积分礼品 我的');
+    await openDevPage(page, 'throw');
+    await expect(currentPage(page).getByText('页面异常了')).toBeVisible();
+  });
+});

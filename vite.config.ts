@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import pxtorem from 'postcss-pxtorem';
+import { defineConfig } from 'vite';
+import { devBackend } from './devserver/plugin.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), devBackend()],
+  define: {
+    // debug prints, the debug log and the platform journal exist only outside the production build
+    __APP_DEBUG__: JSON.stringify(mode !== 'production'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  css: {
+    postcss: {
+      // style sheets are written in design px: 1 rem = 100 design px
+      plugins: [pxtorem({ rootValue: 100, propList: ['*'], minPixelValue: 2 })],
+    },
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+  },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+}));
