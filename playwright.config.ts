@@ -18,6 +18,7 @@ function chromiumPath(): string {
 
 export const e2eBasePort = Number(process.env.E2E_BASE_PORT ?? 4310);
 const workers = Number(process.env.E2E_WORKERS ?? 3);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -42,7 +43,7 @@ export default defineConfig({
   },
   // one stand-in backend per worker, so tests of different workers never share data
   webServer: Array.from({ length: workers }, (_, i) => ({
-    command: `npx vite preview --mode e2e --outDir dist-e2e --bypass-lock --strictPort --port ${e2eBasePort + i}`,
+    command: `npx vite preview --mode e2e --outDir ${outDir} --bypass-lock --strictPort --port ${e2eBasePort + i}`,
     url: `http://localhost:${e2eBasePort + i}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,4 +1,5 @@
 // Builds the test bundle (debug journals on) and runs the browser tests.
+// E2E_OUT_DIR and E2E_BASE_PORT let several runs share a machine.
 import { spawnSync } from 'node:child_process';
 
 function run(cmd, args) {
@@ -6,5 +7,6 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
