@@ -12,6 +12,7 @@ import { WebSecureStorage, FakeSecureStorage, type SecureStorage } from './secur
 import { WebSystemUi, FakeSystemUi, type SystemUi } from './system_ui';
 import { WebUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebVibration, FakeVibration, type Vibration } from './vibration';
+import { WebKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -23,6 +24,7 @@ export interface Platform {
   orientation: Orientation;
   systemUi: SystemUi;
   vibration: Vibration;
+  keyboard: Keyboard;
 }
 
 function webPlatform(): Platform {
@@ -36,6 +38,7 @@ function webPlatform(): Platform {
     orientation: new WebOrientation(),
     systemUi: new WebSystemUi(),
     vibration: new WebVibration(),
+    keyboard: new WebKeyboard(),
   };
 }
 
@@ -52,6 +55,7 @@ export interface FakePlatform {
   orientation: FakeOrientation;
   systemUi: FakeSystemUi;
   vibration: FakeVibration;
+  keyboard: FakeKeyboard;
 }
 
 /** Puts recording fakes in place of every facility and gives them to the test. */
@@ -66,6 +70,7 @@ export function installFakePlatform(initialStore: Record<string, unknown> = {}):
     orientation: new FakeOrientation(),
     systemUi: new FakeSystemUi(),
     vibration: new FakeVibration(),
+    keyboard: new FakeKeyboard(),
   };
   Object.assign(platform, fakes);
   return fakes;

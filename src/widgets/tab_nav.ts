@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+
+/** The kind of a bottom tab; a shell finds a tab by its kind. */
+export const TabNavType = {
+  home: 'home',
+  science: 'science',
+  record: 'record',
+  mall: 'mall',
+  mine: 'mine',
+  sick: 'sick',
+  chat: 'chat',
+} as const;
+export type TabNavType = (typeof TabNavType)[keyof typeof TabNavType];
+
+/** One bottom tab of a role's tab shell. */
+export interface TabNav {
+  /** name of the message that gives the tab's label */
+  labelKey: string;
+  /** picture of the selected tab */
+  activeIcon: string;
+  /** picture of a tab that is not selected */
+  normalIcon: string;
+  /** the page shown while the tab is selected */
+  page: ReactNode;
+  type: TabNavType;
+}
+
+/** A tab whose icons are nav_<icon>_active.png and nav_<icon>_normal.png. */
+export function tabNav(labelKey: string, icon: string, type: TabNavType, page: ReactNode): TabNav {
+  return {
+    labelKey,
+    activeIcon: `assets/images/nav_${icon}_active.png`,
+    normalIcon: `assets/images/nav_${icon}_normal.png`,
+    page,
+    type,
+  };
+}
