@@ -7,7 +7,11 @@ import { OverlayHost } from './core/overlay_host';
 import { debugPrint } from './base/utils/f_log';
 import { ErrorPage, describeFailure } from './pages/error_page';
 import { AppLocalizationDelegate, appLocale } from './generated/l10n';
+import { installTheme } from './widgets/theme/theme';
 import './app.css';
+
+// the palette onto antd-mobile's theme variables, once, before the first paint
+installTheme();
 
 const interactive = 'input, textarea, select, button, a, label, [role="button"], [contenteditable=""], [contenteditable="true"], [data-keep-focus]';
 

@@ -5,6 +5,7 @@ import { nav } from '../core/navigator';
 import { dp } from '../core/scale';
 import { cssColor, type ColorValue } from './color_value';
 import { AppColors } from './theme/colors';
+import './title_bar.css';
 
 export interface TitleAppBarOptions {
   /** views at the right end of the bar */
@@ -33,7 +34,7 @@ export function AppTitleBar({ title, actions, background, foreground }: BarProps
     <NavBar
       className="title-app-bar"
       style={style}
-      backIcon={<LeftOutline role="button" aria-label="返回" style={{ color: foreground, fontSize: dp(24) }} />}
+      backIcon={<LeftOutline aria-label="返回" style={{ color: foreground, fontSize: dp(24) }} />}
       // closes the top route (an open snackbar first); nothing happens at the root page
       onBack={() => nav.backOrCloseSnackbar()}
       right={actions && actions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div> : undefined}
