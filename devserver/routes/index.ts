@@ -1,5 +1,7 @@
 import type { RouteModule } from './types.ts';
 import { staticPages } from './static_pages.ts';
+import { uploads } from './uploads.ts';
+import { appInfo } from './app_info.ts';
 
 /** Every feature's endpoints; add a module here when a page needs its endpoints. */
-export const routeModules: RouteModule[] = [staticPages];
+export const routeModules: RouteModule[] = [staticPages, uploads, appInfo];

@@ -7,6 +7,7 @@ import { nav, type PageType } from '../core/navigator';
 import { page } from '../core/page';
 import { dp } from '../core/scale';
 import { S } from '../generated/l10n';
+import { HttpDevPage } from './http_dev_page';
 import { GalleryPage } from './gallery_page';
 
 const DevPlainPage = page('/DevPlainPage', function DevPlainPage() {
@@ -42,6 +43,7 @@ const devPages: Record<string, PageType> = {
   plain: DevPlainPage,
   throw: DevThrowPage,
   form: DevFormPage,
+  http: HttpDevPage,
   gallery: GalleryPage,
 };
 

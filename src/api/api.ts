@@ -1,0 +1,26 @@
+/**
+ * The endpoint catalogue: `Api.<operation>(…)`, one operation per backend
+ * endpoint, each building its path (queries through `map2GetKey`, values after
+ * "=" or "/" through `pathValue` / `idPath`), sending it with one request
+ * function and wrapping the reply in an envelope with a record reader.
+ * Operations never show anything, never catch and never retry.
+ *
+ * Families live in `endpoints/<family>.ts` as plain objects of operations and
+ * are spread in here; add a family by writing its module and one line below.
+ * Role-dependent choices are in `roles.ts`, the image road in `image_road.ts`.
+ */
+import { appInfoApi } from './endpoints/app_info';
+import { imageApi } from './endpoints/images';
+import { map2GetKey } from './query';
+
+export { ImageType, medicationListUploadKind, uploadForm } from './endpoints/images';
+export { encodeComponent, idPath, map2GetKey, pathValue, textForm, type QueryMap } from './query';
+export { Roles, LoginType } from './roles';
+export { saveWithPhotos, recordIdOf, type PhotoRecordSave } from './image_road';
+
+export const Api = {
+  /** The query text of a map (no "?"): "page=1&limit=20". */
+  map2GetKey,
+  ...imageApi,
+  ...appInfoApi,
+};

@@ -1,0 +1,144 @@
+/**
+ * `launchApi`: the one way controllers run backend actions. Every failure
+ * becomes one short message, shown as an error toast, or handed to the
+ * caller's `errorCallback`:
+ *
+ * | failure                                               | message                          |
+ * |-------------------------------------------------------|----------------------------------|
+ * | connect or receive time-out                           | 连接超时                          |
+ * | send time-out, bad certificate, bad response, cancel  | the HTTP client's own (may be absent) |
+ * | connection error, other failure of the client         | 网络错误，请检查连接              |
+ * | `ApiException` code 99 (login expired)                | 登录失效，请重新登录 — and all pages replaced by the login page, the session cleared |
+ * | `ApiException`, other code                            | its message, else 网络错误，请检查连接 |
+ * | anything else (a format error, a plain failure)       | 网络错误，请检查连接              |
+ */
+import { AxiosError } from 'axios';
+import { FLog, describeForLog } from '../base/utils/f_log';
+import { Tip } from '../base/utils/tip';
+import { Get } from '../core/container';
+import { nav } from '../core/navigator';
+import { S } from '../generated/l10n';
+import { LoginPage } from '../routers/lazy_pages';
+import { getUserService, UserService } from '../service/user_service';
+import { ApiException, loginExpiredCode } from './net/api_exception';
+import { HttpError } from './net/http_error';
+
+export const timeoutMessage = '连接超时';
+export const loginExpiredMessage = '登录失效，请重新登录';
+export const defaultLoadingHint = '加载中...';
+
+/** The failure that `launchApi` hands on: its message may be absent. */
+export class LaunchFailure extends Error {
+  /** the wrapper's message; absent when the failure had none */
+  readonly text: string | undefined;
+
+  constructor(text: string | undefined) {
+    super(text ?? '');
+    this.name = 'LaunchFailure';
+    this.text = text;
+  }
+
+  override toString(): string {
+    return this.text ?? '';
+  }
+}
+
+export interface LaunchOptions {
+  /** show the loading overlay while the action runs (default false) */
+  showLoading?: boolean;
+  /** the overlay's text (default "加载中..."); an empty hint shows no overlay */
+  loadingHint?: string;
+  /** receives the failure; when given, no error toast is shown and the wrapper does not fail */
+  errorCallback?: (failure: LaunchFailure) => unknown;
+}
+
+let expiredLogin: Promise<void> | null = null;
+
+/** Sends the user to the login page and clears the session; a handling already running is not started again. */
+function handleExpiredLogin(): Promise<void> {
+  expiredLogin ??= (async () => {
+    try {
+      void nav.offAll(LoginPage);
+      await (Get.findN(UserService) ?? getUserService()).clear();
+    } finally {
+      expiredLogin = null;
+    }
+  })();
+  return expiredLogin;
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack ? e.stack : '';
+}
+
+/** The message of a transport failure. */
+function httpMessage(e: HttpError): string | undefined {
+  switch (e.kind) {
+    case 'connectionTimeout':
+    case 'receiveTimeout':
+      return timeoutMessage;
+    case 'connectionError':
+    case 'unknown':
+      return S.current.net_error;
+    default:
+      return e.message === '' ? undefined : e.message;
+  }
+}
+
+/**
+ * Works out the message of a failure and does what its kind asks (the
+ * expired login). `setMessage` gets the message as soon as it is known, so a
+ * failure of the handling itself still reports it.
+ */
+async function messageOf(failure: unknown, setMessage: (m: string | undefined) => void): Promise<void> {
+  const e = failure instanceof AxiosError ? HttpError.fromAxios(failure) : failure;
+  if (e instanceof HttpError) {
+    FLog.i(`HttpError>> kind: ${e.kind}, status: ${e.status ?? '-'}, reply code: ${e.replyCode ?? '-'}`);
+    FLog.i(`${e.toString()} \n ${stackOf(e)}`);
+    setMessage(httpMessage(e));
+    return;
+  }
+  if (e instanceof ApiException) {
+    FLog.i(`ApiException>> ${e.toString()} \n ${stackOf(e)}`);
+    if (e.code === loginExpiredCode) {
+      setMessage(loginExpiredMessage);
+      await handleExpiredLogin();
+      return;
+    }
+    setMessage(e.msg ?? S.current.net_error);
+    return;
+  }
+  FLog.i(`Api launch other err>> ${describeForLog(e)} \n ${stackOf(e)}`);
+  setMessage(S.current.net_error);
+}
+
+/**
+ * Runs one backend action. Success: completes. Failure with `errorCallback`:
+ * calls it once with a `LaunchFailure` carrying the message and completes.
+ * Failure without: shows the message as an error toast (when not empty) and
+ * fails with a `LaunchFailure`.
+ */
+export async function launchApi(action: () => Promise<unknown>, options: LaunchOptions = {}): Promise<void> {
+  const { showLoading = false, loadingHint = defaultLoadingHint, errorCallback } = options;
+  if (showLoading && loadingHint !== '') Tip.showProgress(loadingHint);
+  let failed = false;
+  let message: string | undefined;
+  try {
+    try {
+      await action();
+    } catch (e) {
+      failed = true;
+      await messageOf(e, (m) => (message = m));
+    }
+  } finally {
+    if (showLoading) Tip.dismiss();
+    if (message !== undefined && message !== '' && !errorCallback) Tip.showError(message);
+  }
+  if (!failed) return;
+  const failure = new LaunchFailure(message);
+  if (errorCallback) {
+    await errorCallback(failure);
+    return;
+  }
+  throw failure;
+}

@@ -1,0 +1,62 @@
+/**
+ * The image road of a record with photos (clock-ins, check reports, imaging
+ * examinations, hospitalization records, other products): upload every
+ * photo, save the record, link every picture to the saved record.
+ */
+import { imageApi, uploadForm, type ImageType } from './endpoints/images';
+import type { BaseResp } from './net/base_resp';
+import { FormatError, isJsonObject } from './net/format_error';
+
+export interface PhotoRecordSave<T> {
+  /** the kind the pictures are linked with */
+  kind: ImageType;
+  /** the upload's "type"; the kind's number unless told */
+  uploadKind?: number;
+  /** the picked photos, in the order they were picked */
+  photos: readonly Blob[];
+  /** the record's own save; its reply's data is an object whose "id" is the new record's id */
+  save: () => Promise<BaseResp<T>>;
+}
+
+/** The new record's id in a save's reply data: a non-empty text (or an integer, as text). */
+export function recordIdOf(data: unknown): string | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const id = data.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isInteger(id)) return String(id);
+  return undefined;
+}
+
+/** Runs every task at once, waits for all, then fails with the first failure in task order. */
+async function allOrFirstFailure<T>(tasks: Promise<T>[]): Promise<T[]> {
+  const settled = await Promise.allSettled(tasks);
+  const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
+  if (failed) throw failed.reason;
+  return settled.map((s) => (s as PromiseFulfilledResult<T>).value);
+}
+
+/**
+ * 1. Uploads every photo at once; waits for all; the first failure (in picked
+ *    order) ends the road before the record is saved.
+ * 2. Saves the record.
+ * 3. With pictures: links each, in picked order, to the saved record's id at
+ *    once; waits for all; the first failure ends the road (the record stays).
+ *    With pictures and no record id in the reply, the road fails.
+ * Gives the save's reply.
+ */
+export async function saveWithPhotos<T>(road: PhotoRecordSave<T>): Promise<BaseResp<T>> {
+  const uploadKind = road.uploadKind ?? road.kind;
+  const urls = await allOrFirstFailure(
+    road.photos.map(async (photo) => {
+      const resp = await imageApi.uploadImage(uploadForm(uploadKind, photo));
+      if (typeof resp.data !== 'string' || resp.data === '') throw new FormatError('upload reply: no picture address');
+      return resp.data;
+    }),
+  );
+  const saved = await road.save();
+  if (urls.length === 0) return saved;
+  const refId = recordIdOf(saved.data);
+  if (refId === undefined) throw new FormatError('save reply: no record id to link the pictures to');
+  await allOrFirstFailure(urls.map((url) => imageApi.saveImage(road.kind, url, refId)));
+  return saved;
+}

@@ -1,0 +1,72 @@
+import { AxiosError } from 'axios';
+import { isJsonObject } from './format_error';
+
+/**
+ * Kinds of transport failure. A browser cannot tell a connect time-out from
+ * a receive time-out (one limit covers the whole exchange: `receiveTimeout`),
+ * nor a failed certificate check from another connection failure
+ * (`connectionError`); the kinds keep the client's full vocabulary all the same.
+ */
+export type HttpErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/**
+ * A transport failure of the HTTP client: its kind, the reply's status, the
+ * client's error code and its own message. It keeps nothing of the request
+ * (no config, no headers, no body), so it can be logged as it is.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    /** the HTTP client's error code ("ETIMEDOUT", "ERR_BAD_RESPONSE") */
+    readonly clientCode?: string,
+    /** status of the reply, when one arrived */
+    readonly status?: number,
+    /** the "code" of a JSON reply body, when one arrived */
+    readonly replyCode?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+
+  static fromAxios(e: AxiosError): HttpError {
+    const status = e.response?.status;
+    return new HttpError(kindOfAxiosError(e), e.message ?? '', e.code, status, replyCodeOf(e.response?.data));
+  }
+
+  override toString(): string {
+    return `HttpError(kind: ${this.kind}, status: ${this.status ?? '-'}, code: ${this.clientCode ?? '-'}, reply code: ${this.replyCode ?? '-'}, message: ${this.message})`;
+  }
+}
+
+function kindOfAxiosError(e: AxiosError): HttpErrorKind {
+  switch (e.code) {
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+    case AxiosError.ETIMEDOUT:
+      return 'receiveTimeout';
+    case AxiosError.ECONNABORTED:
+      return /timeout/i.test(e.message) ? 'receiveTimeout' : 'connectionError';
+  }
+  if (e.response) return 'badResponse';
+  if (e.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'unknown';
+}
+
+function replyCodeOf(data: unknown): number | undefined {
+  if (typeof data !== 'string' || data.length > 100_000) return undefined;
+  try {
+    const v: unknown = JSON.parse(data);
+    return isJsonObject(v) && typeof v.code === 'number' ? v.code : undefined;
+  } catch {
+    return undefined;
+  }
+}
