@@ -8,6 +8,7 @@ import { debugPrint } from './base/utils/f_log';
 import { ErrorPage, describeFailure } from './pages/error_page';
 import { AppLocalizationDelegate, appLocale } from './generated/l10n';
 import { installTheme } from './widgets/theme/theme';
+import { SnackbarHost } from './widgets/snackbar';
 import './app.css';
 
 // the palette onto antd-mobile's theme variables, once, before the first paint
@@ -52,6 +53,7 @@ export function MyApp() {
     <ConfigProvider locale={zhCN}>
       <div className="app-root" lang="zh-CN">
         <NavigatorHost navigator={nav} errorView={errorView} />
+        <SnackbarHost />
         <OverlayHost />
       </div>
     </ConfigProvider>

@@ -13,6 +13,10 @@ import { WebSystemUi, FakeSystemUi, type SystemUi } from './system_ui';
 import { WebUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
 import { WebVibration, FakeVibration, type Vibration } from './vibration';
 import { WebKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
+import { WebImagePicker, FakeImagePicker, type ImagePicker } from './image_picker';
+import { WebCameraPermission, FakeCameraPermission, type CameraPermission } from './camera_permission';
+import { WebQrScanner, FakeQrScanner, type QrScanner } from './qr_scanner';
+import { WebVideoPlayback, FakeVideoPlayback, type VideoPlayback } from './video_player';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -25,6 +29,10 @@ export interface Platform {
   systemUi: SystemUi;
   vibration: Vibration;
   keyboard: Keyboard;
+  imagePicker: ImagePicker;
+  camera: CameraPermission;
+  qrScanner: QrScanner;
+  video: VideoPlayback;
 }
 
 function webPlatform(): Platform {
@@ -39,6 +47,11 @@ function webPlatform(): Platform {
     systemUi: new WebSystemUi(),
     vibration: new WebVibration(),
     keyboard: new WebKeyboard(),
+    imagePicker: new WebImagePicker(),
+    camera: new WebCameraPermission(),
+    // asks the camera permission in use at the time (a test's fake included)
+    qrScanner: new WebQrScanner(() => platform.camera),
+    video: new WebVideoPlayback(),
   };
 }
 
@@ -56,6 +69,10 @@ export interface FakePlatform {
   systemUi: FakeSystemUi;
   vibration: FakeVibration;
   keyboard: FakeKeyboard;
+  imagePicker: FakeImagePicker;
+  camera: FakeCameraPermission;
+  qrScanner: FakeQrScanner;
+  video: FakeVideoPlayback;
 }
 
 /** Puts recording fakes in place of every facility and gives them to the test. */
@@ -71,6 +88,10 @@ export function installFakePlatform(initialStore: Record<string, unknown> = {}):
     systemUi: new FakeSystemUi(),
     vibration: new FakeVibration(),
     keyboard: new FakeKeyboard(),
+    imagePicker: new FakeImagePicker(),
+    camera: new FakeCameraPermission(),
+    qrScanner: new FakeQrScanner(),
+    video: new FakeVideoPlayback(),
   };
   Object.assign(platform, fakes);
   return fakes;
