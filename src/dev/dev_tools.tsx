@@ -9,6 +9,7 @@ import { dp } from '../core/scale';
 import { S } from '../generated/l10n';
 import { HttpDevPage } from './http_dev_page';
 import { GalleryPage } from './gallery_page';
+import { MediaDevPage } from './media_dev_page';
 
 const DevPlainPage = page('/DevPlainPage', function DevPlainPage() {
   return (
@@ -45,6 +46,7 @@ const devPages: Record<string, PageType> = {
   form: DevFormPage,
   http: HttpDevPage,
   gallery: GalleryPage,
+  media: MediaDevPage,
 };
 
 export interface DevHandle {
