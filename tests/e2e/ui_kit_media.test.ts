@@ -161,7 +161,7 @@ test.describe('photo viewer', () => {
     const box = (await viewer.locator('.adm-image-viewer-slides').boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', 300);
     for (let x = 280; x >= 60; x -= 20) await touch('touchMove', x);
     await touch('touchEnd', 60);
