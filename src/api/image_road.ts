@@ -14,8 +14,17 @@ export interface PhotoRecordSave<T> {
   uploadKind?: number;
   /** the picked photos, in the order they were picked */
   photos: readonly Blob[];
-  /** the record's own save; its reply's data is an object whose "id" is the new record's id */
-  save: () => Promise<BaseResp<T>>;
+  /**
+   * the record's own save, given the pictures' addresses in picked order; its
+   * reply's data is an object whose "id" is the new record's id
+   */
+  save: (urls: readonly string[]) => Promise<BaseResp<T>>;
+  /**
+   * The id the picture at this place among the photos is linked to; null: it
+   * is not linked (its address travels in the record itself). Without it every
+   * picture is linked to the id in the save's reply.
+   */
+  linkTo?: (index: number, saved: BaseResp<T>) => string | null;
 }
 
 /** The new record's id in a save's reply data: a non-empty text (or an integer, as text). */
@@ -39,9 +48,10 @@ async function allOrFirstFailure<T>(tasks: Promise<T>[]): Promise<T[]> {
  * 1. Uploads every photo at once; waits for all; the first failure (in picked
  *    order) ends the road before the record is saved.
  * 2. Saves the record.
- * 3. With pictures: links each, in picked order, to the saved record's id at
- *    once; waits for all; the first failure ends the road (the record stays).
- *    With pictures and no record id in the reply, the road fails.
+ * 3. With pictures: links each, in picked order, to the saved record's id (or
+ *    the id `linkTo` gives) at once; waits for all; the first failure ends the
+ *    road (the record stays). With pictures and no record id in the reply, the
+ *    road fails.
  * Gives the save's reply.
  */
 export async function saveWithPhotos<T>(road: PhotoRecordSave<T>): Promise<BaseResp<T>> {
@@ -53,10 +63,20 @@ export async function saveWithPhotos<T>(road: PhotoRecordSave<T>): Promise<BaseR
       return resp.data;
     }),
   );
-  const saved = await road.save();
+  const saved = await road.save(urls);
   if (urls.length === 0) return saved;
-  const refId = recordIdOf(saved.data);
-  if (refId === undefined) throw new FormatError('save reply: no record id to link the pictures to');
-  await allOrFirstFailure(urls.map((url) => imageApi.saveImage(road.kind, url, refId)));
+  const linkTo = road.linkTo;
+  let links: [url: string, refId: string][];
+  if (linkTo) {
+    links = urls.flatMap((url, i): [string, string][] => {
+      const refId = linkTo(i, saved);
+      return refId === null ? [] : [[url, refId]];
+    });
+  } else {
+    const refId = recordIdOf(saved.data);
+    if (refId === undefined) throw new FormatError('save reply: no record id to link the pictures to');
+    links = urls.map((url) => [url, refId]);
+  }
+  await allOrFirstFailure(links.map(([url, refId]) => imageApi.saveImage(road.kind, url, refId)));
   return saved;
 }

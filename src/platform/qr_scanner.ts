@@ -70,7 +70,8 @@ class WebQrCameraScanner implements QrCameraScanner {
   ) {}
 
   async start(): Promise<CameraStart> {
-    const granted = await this.permission.request();
+    // asked only when not granted yet: asking opens the camera once more
+    const granted = (await this.permission.status()) === 'granted' ? 'granted' : await this.permission.request();
     if (granted !== 'granted') return this.done('permissionDenied');
     if (this.released) return 'unavailable';
     const QrLib = await loadLib();

@@ -194,8 +194,8 @@ test.describe('QR scan page', () => {
     await expect(scan).toBeVisible();
     await shot(page, 'scan');
     // the window is half the screen wide, in the middle
-    const win = (await scan.getByTestId('scan-qr-window').boundingBox())!;
-    expect([Math.round(win.width), Math.round(win.x)]).toEqual([188, 94]);
+    await expect.poll(async () => (await scan.getByTestId('scan-qr-window').boundingBox())!.x).toBeCloseTo(93.75, 0);
+    expect((await scan.getByTestId('scan-qr-window').boundingBox())!.width).toBeCloseTo(187.5, 0);
     await queueQrPicture(page);
     await scan.getByTestId('scan-qr-gallery').tap();
     await expect(currentPage(page).getByTestId('media-grid')).toBeVisible();

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../core/container';
+import { PhotoSaves } from './api';
+import { HospitalizationRecord } from './bean/hospitalization_record';
+import { MedicationInfo } from './bean/medication_info';
+import { ProductInfo } from './bean/product_info';
+import { FakeBackend, freshClient, type SentRequest } from './testing/fake_backend';
+import { loginAs, selectPatient } from './testing/catalogue_session';
+
+const backend = new FakeBackend();
+beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => backend.server.close());
+beforeEach(async () => {
+  await freshClient(backend);
+  Get.reset();
+  loginAs(1);
+});
+
+const photo = (name: string) => new File([name], `${name}.jpg`, { type: 'image/jpeg' });
+const fieldOf = (r: SentRequest, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(r.body)?.[1];
+const fileOf = (r: SentRequest) => /\r\n\r\n(\w+)\r\n--/.exec(r.body.split('name="file"')[1] ?? '')?.[1] ?? '?';
+
+/** Uploads answer "http://pic.test/<file>.png", after the given delays (ms); the named files fail. */
+function uploads(delays: Record<string, number> = {}, failing: string[] = []) {
+  backend.on('POST', '/api/common/image/upload', (r) => {
+    const name = fileOf(r);
+    if (failing.includes(name)) return { delayMs: delays[name] ?? 0, json: { code: 500, msg: `upload ${name} failed` } };
+    return { delayMs: delays[name] ?? 0, json: { code: 0, data: `http://pic.test/${name}.png` } };
+  });
+}
+const links = () => backend.sentTo('/api/common/image/save').map((r) => JSON.parse(r.body));
+const paths = () => backend.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('a diet clock-in with three photos', () => {
+  it('three uploads (kind 1), then one save, then three links with the save\'s id', async () => {
+    uploads({ a: 30, b: 1, c: 15 });
+    backend.on('POST', '/api/diet/clockOn', { json: { code: 0, data: { id: 'd42', integral: 5 } } });
+    backend.ok('POST', '/api/common/image/save');
+    const resp = await PhotoSaves.diet({ dateStr: '2024-05-07', mealTypeId: 'm1', remark: '' }, [photo('a'), photo('b'), photo('c')]);
+    expect(resp.data).toEqual({ id: 'd42', integral: 5 });
+    expect(paths()).toEqual([
+      ...Array(3).fill('POST /api/common/image/upload'),
+      'POST /api/diet/clockOn',
+      ...Array(3).fill('POST /api/common/image/save'),
+    ]);
+    expect(backend.sentTo('/api/common/image/upload').map((r) => fieldOf(r, 'type'))).toEqual(['1', '1', '1']);
+    expect(backend.sentTo('/api/diet/clockOn')[0].body).toBe('{"dateStr":"2024-05-07","mealTypeId":"m1","remark":""}');
+    expect(links()).toEqual(['a', 'b', 'c'].map((n) => ({ imageType: 1, imageUrl: `http://pic.test/${n}.png`, refId: 'd42' })));
+  });
+
+  it('a health manager saves for the selected member', async () => {
+    loginAs(3);
+    selectPatient({ id: 'm 7' });
+    uploads();
+    backend.on('POST', '/api/diet/clockOn', { json: { code: 0, data: { id: 'd1' } } });
+    backend.ok('POST', '/api/common/image/save');
+    await PhotoSaves.diet({ dateStr: '2024-05-07' }, [photo('a')]);
+    expect(backend.sentTo('/api/diet/clockOn')[0].path).toBe('/api/diet/clockOn?userId=m%207');
+  });
+
+  it('an upload failure stops before the save: the other uploads run to their end, nothing is saved or linked', async () => {
+    uploads({ a: 20, b: 1, c: 10 }, ['b']);
+    backend.ok('POST', '/api/diet/clockOn', { id: 'd42' });
+    await expect(PhotoSaves.diet({ dateStr: '2024-05-07' }, [photo('a'), photo('b'), photo('c')])).rejects.toMatchObject({ msg: 'upload b failed' });
+    expect(paths()).toEqual(Array(3).fill('POST /api/common/image/upload'));
+  });
+});
+
+describe('a check report', () => {
+  it('uploads with kind 8, then the report, then the links with the new report\'s id', async () => {
+    uploads({ a: 10 });
+    backend.on('POST', '/api/medical/report', { json: { code: 0, data: { id: 'r9' } } });
+    backend.ok('POST', '/api/common/image/save');
+    await PhotoSaves.checkReport({ checkDate: '2024-05-07 08:30:00', notes: '' }, [photo('a'), photo('b')]);
+    expect(paths()).toEqual(['POST /api/common/image/upload', 'POST /api/common/image/upload', 'POST /api/medical/report', 'POST /api/common/image/save', 'POST /api/common/image/save']);
+    expect(backend.sentTo('/api/common/image/upload').map((r) => fieldOf(r, 'type'))).toEqual(['8', '8']);
+    expect(links()).toEqual([
+      { imageType: 8, imageUrl: 'http://pic.test/a.png', refId: 'r9' },
+      { imageType: 8, imageUrl: 'http://pic.test/b.png', refId: 'r9' },
+    ]);
+  });
+
+  it('an upload failure: no report is saved', async () => {
+    uploads({}, ['a']);
+    await expect(PhotoSaves.checkReport({ checkDate: '2024-05-07 08:30:00', notes: '' }, [photo('a')])).rejects.toMatchObject({ code: 500 });
+    expect(backend.sentTo('/api/medical/report')).toHaveLength(0);
+  });
+
+  it('a report without photos: only the save', async () => {
+    backend.ok('POST', '/api/medical/report', { id: 'r1' });
+    await PhotoSaves.checkReport({ checkDate: '2024-05-07 08:30:00', notes: '' }, []);
+    expect(paths()).toEqual(['POST /api/medical/report']);
+  });
+});
+
+describe('the other families on the road', () => {
+  it.each([
+    ['sport', 2, '/api/sport/clockOn', () => PhotoSaves.sport({ dateStr: '2024-05-07', sportTypeIds: ['s'], remark: '' }, [photo('a')])],
+    ['instrument', 3, '/api/instrument/clockOn', () => PhotoSaves.instrument('2024-05-07', ['i'], '', [photo('a')])],
+    ['drug clock-in', 5, '/api/medication/clockOn', () => PhotoSaves.drugRecord('2024-05-07', ['d'], '', [photo('a')])],
+  ])('%s: upload and link as kind %s', async (_, kind, savePath, save) => {
+    uploads();
+    backend.ok('POST', savePath, { id: 'x1' });
+    backend.ok('POST', '/api/common/image/save');
+    await save();
+    expect(paths()).toEqual(['POST /api/common/image/upload', `POST ${savePath}`, 'POST /api/common/image/save']);
+    expect(fieldOf(backend.requests[0], 'type')).toBe(String(kind));
+    expect(links()).toEqual([{ imageType: kind, imageUrl: 'http://pic.test/a.png', refId: 'x1' }]);
+  });
+
+  it('a new product is saved and its photos linked to the new id; a saved one is updated and linked to its own id', async () => {
+    uploads();
+    backend.ok('POST', '/api/other_product/save', { id: 'new1' });
+    backend.ok('PUT', '/api/other_product/update', null);
+    backend.ok('POST', '/api/common/image/save');
+    await PhotoSaves.product(ProductInfo.create({ productName: '鱼油' }), [photo('a')]);
+    await PhotoSaves.product(ProductInfo.create({ id: 'p7', productName: '钙片' }), [photo('b')]);
+    expect(paths()).toEqual([
+      'POST /api/common/image/upload',
+      'POST /api/other_product/save',
+      'POST /api/common/image/save',
+      'POST /api/common/image/upload',
+      'PUT /api/other_product/update',
+      'POST /api/common/image/save',
+    ]);
+    expect(fieldOf(backend.requests[0], 'type')).toBe('6');
+    expect(links()).toEqual([
+      { imageType: 6, imageUrl: 'http://pic.test/a.png', refId: 'new1' },
+      { imageType: 6, imageUrl: 'http://pic.test/b.png', refId: 'p7' },
+    ]);
+  });
+
+  it('hospital stays in one batch: a new stay carries its addresses, a saved stay\'s photos are linked to it; the page\'s records stay as they were', async () => {
+    uploads({ a: 20 });
+    backend.ok('POST', '/api/hospitalization/batch', null);
+    backend.ok('POST', '/api/common/image/save');
+    const saved = HospitalizationRecord.fromJson({ id: 's1', hospitalName: '一院', imageList: [{ id: 'i0', url: 'old.png' }] });
+    saved.images = [photo('a')];
+    const fresh = HospitalizationRecord.create({ hospitalName: '二院', isSurgery: 0, images: [photo('b'), photo('c')] });
+    const untouched = HospitalizationRecord.create({ hospitalName: '三院', images: [] });
+    await PhotoSaves.hospitalization([saved, fresh, untouched]);
+    expect(paths()).toEqual([...Array(3).fill('POST /api/common/image/upload'), 'POST /api/hospitalization/batch', 'POST /api/common/image/save']);
+    expect(backend.sentTo('/api/common/image/upload').map((r) => fieldOf(r, 'type'))).toEqual(['7', '7', '7']);
+    const batch = JSON.parse(backend.sentTo('/api/hospitalization/batch')[0].body);
+    expect(batch.map((s: { imageList: unknown; images: unknown }) => [s.imageList, s.images])).toEqual([
+      [[{ id: 'i0', url: 'old.png' }], null],
+      [[{ id: null, url: 'http://pic.test/b.png' }, { id: null, url: 'http://pic.test/c.png' }], null],
+      [[], []],
+    ]);
+    expect(links()).toEqual([{ imageType: 7, imageUrl: 'http://pic.test/a.png', refId: 's1' }]);
+    expect(fresh.images).toHaveLength(2);
+    expect(fresh.imageList).toEqual([]);
+  });
+
+  it('the medication plan: picked photos uploaded as kind 4, their addresses in the drugs, never linked', async () => {
+    uploads();
+    backend.ok('POST', '/api/medication/save', null);
+    const plan = MedicationInfo.create({
+      insulinEnabled: false,
+      medicationList: [
+        { id: '1', drugName: '二甲双胍', imageUrl: 'kept.png' },
+        { drugName: '阿司匹林', isNew: true, images: photo('a') },
+      ],
+    });
+    await PhotoSaves.medicationPlan(plan);
+    expect(paths()).toEqual(['POST /api/common/image/upload', 'POST /api/medication/save']);
+    expect(fieldOf(backend.requests[0], 'type')).toBe('4');
+    const body = JSON.parse(backend.sentTo('/api/medication/save')[0].body);
+    expect(body.medicationList.map((d: { imageUrl: unknown; images: unknown }) => [d.imageUrl, d.images])).toEqual([
+      ['kept.png', null],
+      ['http://pic.test/a.png', null],
+    ]);
+  });
+});
