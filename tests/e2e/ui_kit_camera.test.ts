@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+import { chromiumPath } from '../../playwright.config';
 import { test, expect, openDevPage, currentPage, platformJournal } from './fixtures';
 
 // Chromium's stand-in camera, its permission granted
 test.use({
   permissions: ['camera'],
   launchOptions: {
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
