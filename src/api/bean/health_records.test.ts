@@ -9,7 +9,7 @@ import { nav } from '../../core/navigator';
 import { page } from '../../core/page';
 import { debugState } from '../../platform/journal';
 import { UserService } from '../../service/user_service';
-import { loginAs } from '../testing/catalogue_session';
+import { loginAs, selectPatient } from '../testing/catalogue_session';
 import { Api, readScienceSearch } from '../api';
 import { launchApi, LaunchFailure } from '../helper';
 import { ApiException } from '../net/api_exception';
@@ -60,6 +60,16 @@ describe('month clock-in record', () => {
       { dateStr: '2024-05-07', remark: null },
       { dateStr: '2024-05-07', remark: '血压' },
     ]);
+  });
+
+  it('staff ask for the selected patient and print its id; a patient prints nothing', async () => {
+    replyData({});
+    selectPatient({ id: 'p 9' });
+    await Api.getClockOnRecordList({ clockOnDate: '2024-05' });
+    expect(debugState().log).not.toContain('p 9');
+    loginAs(2);
+    await Api.getClockOnRecordList({ clockOnDate: '2024-05' });
+    expect(debugState().log).toContain('p 9');
   });
 
   it('a day without a date is written with dateStr null', () => {
