@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type RefObject } from 'react';
 import { platform } from '../platform';
 import { initialVideoState, type VideoController, type VideoOptions, type VideoState } from '../platform/video_player';
 
@@ -29,7 +29,8 @@ export function useVideoPlayer(url: string, options: VideoOptions, onLoaded: (c:
     // one player per address for the life of the view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
-  const state = useSyncExternalStore(ctrl ? ctrl.subscribe.bind(ctrl) : noSubscribe, ctrl ? () => ctrl.state : noState);
+  const [subscribe, snapshot] = useMemo(() => (ctrl ? [(l: () => void) => ctrl.subscribe(l), () => ctrl.state] : [noSubscribe, noState]), [ctrl]);
+  const state = useSyncExternalStore(subscribe, snapshot);
   return [ctrl, state];
 }
 
