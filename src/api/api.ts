@@ -9,8 +9,14 @@
  * are spread in here; add a family by writing its module and one line below.
  * Role-dependent choices are in `roles.ts`, the image road in `image_road.ts`.
  */
+import { accountApi } from './endpoints/account';
 import { appInfoApi } from './endpoints/app_info';
+import { chatApi } from './endpoints/chat';
 import { imageApi } from './endpoints/images';
+import { patientModuleApi } from './endpoints/patient_modules';
+import { pointsApi } from './endpoints/points';
+import { professionalApi } from './endpoints/professional';
+import { staffApi } from './endpoints/staff';
 import { map2GetKey } from './query';
 import { assessmentApi } from './endpoints/assessments';
 import { bloodGlucoseApi } from './endpoints/blood_glucose';
@@ -40,6 +46,12 @@ export const Api = {
   map2GetKey,
   ...imageApi,
   ...appInfoApi,
+  ...accountApi,
+  ...professionalApi,
+  ...staffApi,
+  ...patientModuleApi,
+  ...chatApi,
+  ...pointsApi,
   ...clockOnApi,
   ...bloodPressureApi,
   ...bloodGlucoseApi,

@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DoctorInfo } from './bean/doctor_info';
+import { HealthManager } from './bean/health_manager';
+import { PatientInfo } from './bean/patient_info';
+import { UserInfo } from './bean/user_info';
 import { Get } from '../core/container';
 import { currentPatientService } from '../service/select_patient';
 import { getUserService } from '../service/user_service';
@@ -7,10 +11,10 @@ import { Roles } from './roles';
 function session(loginType: number) {
   const us = getUserService();
   us.loginType.value = loginType;
-  us.userInfo.value = { id: 'p1' };
-  us.doctorInfo.value = { id: 'd2' };
-  us.healthManager.value = { id: 'h3' };
-  currentPatientService().setValue({ id: 'sel 9' });
+  us.userInfo.value = UserInfo.create({ id: 'p1' });
+  us.doctorInfo.value = DoctorInfo.create({ id: 'd2' });
+  us.healthManager.value = HealthManager.create({ id: 'h3' });
+  currentPatientService().setValue(PatientInfo.create({ id: 'sel 9' }));
 }
 
 describe('role-dependent choices', () => {

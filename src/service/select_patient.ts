@@ -3,6 +3,7 @@
  * manager is looking at. Permanent: it keeps the last selection for the life
  * of the process, logout included. A patient never selects anyone.
  */
+import type { PatientInfo } from '../api/bean/patient_info';
 import { Get } from '../core/container';
 import { Controller } from '../core/controller';
 import { rx } from '../core/rx';
@@ -19,7 +20,7 @@ export function planNames(userType: string | undefined | null): string[] {
   return userType.split(',').map((c) => (c === '1' ? '禾宁' : c === '2' ? '岳康' : ''));
 }
 
-export class SelectPatient<P extends SelectedPatientLike = SelectedPatientLike> extends Controller {
+export class SelectPatient<P extends SelectedPatientLike = PatientInfo> extends Controller {
   private readonly current = rx<P | null>(null);
 
   /** Replaces the current patient (null empties it); views that read it rebuild. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PatientInfo } from '../api/bean/patient_info';
 import { Get } from '../core/container';
 import { currentPatientService, planNames, SelectPatient } from './select_patient';
 import { getUserService, UserService } from './user_service';
@@ -15,7 +16,10 @@ describe('the session and selected-patient services', () => {
     expect(us.loginType.value).toBe(1);
     expect([us.isDoctor.value, us.isHealthManager.value]).toEqual([false, false]);
     expect([us.chatUnread.value, us.commMsgCount.value, us.healthUnread.value, us.applyCount.value]).toEqual([0, 0, 0, 0]);
-    expect(us.userInfo.value).toEqual({});
+    // an empty profile: every field absent, the lists empty
+    expect(us.userInfo.value).toEqual({ healthyStatusEntityList: [], emergencyContactList: [] });
+    expect(us.doctorInfo.value.id).toBeUndefined();
+    expect(us.healthManager.value.id).toBeUndefined();
     expect(us.chatTimer).toBeUndefined();
   });
 
@@ -27,7 +31,7 @@ describe('the session and selected-patient services', () => {
     expect(sp.patientId).toBe('');
     expect(sp.userType).toEqual([]);
     expect(sp.currentPatient).toBeNull();
-    sp.setValue({ id: '9', userType: '1,2' });
+    sp.setValue(PatientInfo.create({ id: '9', userType: '1,2' }));
     expect(sp.patientId).toBe('9');
     expect(sp.userType).toEqual(['禾宁', '岳康']);
     sp.setValue(null);

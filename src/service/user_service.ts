@@ -4,23 +4,20 @@
  * Logging in, restoring, polling and clearing come with the session work;
  * for now it holds the session's fields.
  */
+import { DoctorInfo } from '../api/bean/doctor_info';
+import { HealthManager } from '../api/bean/health_manager';
+import { UserInfo } from '../api/bean/user_info';
 import { Get } from '../core/container';
 import { Controller } from '../core/controller';
 import { rx } from '../core/rx';
 
-/**
- * A profile as the session holds it until the profile records are written:
- * its id (what the endpoint calls read) and the backend's other keys.
- */
-export type LooseProfile = { readonly id?: string } & Readonly<Record<string, unknown>>;
-
 export class UserService extends Controller {
   /** the patient's profile */
-  readonly userInfo = rx<LooseProfile>({});
+  readonly userInfo = rx<UserInfo>(UserInfo.create());
   /** the doctor's profile */
-  readonly doctorInfo = rx<LooseProfile>({});
+  readonly doctorInfo = rx<DoctorInfo>(DoctorInfo.create());
   /** the health manager's profile */
-  readonly healthManager = rx<LooseProfile>({});
+  readonly healthManager = rx<HealthManager>(HealthManager.create());
   /** role flags: agree with `loginType` after every login */
   readonly isDoctor = rx(false);
   readonly isHealthManager = rx(false);
