@@ -3,6 +3,7 @@ import { staticPages } from './static_pages.ts';
 import { uploads } from './uploads.ts';
 import { appInfo } from './app_info.ts';
 import { samplePictures } from './sample_pictures.ts';
+import { accounts } from './accounts.ts';
 
 /** Every feature's endpoints; add a module here when a page needs its endpoints. */
-export const routeModules: RouteModule[] = [staticPages, uploads, appInfo, samplePictures];
+export const routeModules: RouteModule[] = [staticPages, uploads, appInfo, samplePictures, accounts];

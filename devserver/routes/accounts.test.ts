@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { DoctorInfo } from '../../src/api/bean/doctor_info';
+import { HealthManager } from '../../src/api/bean/health_manager';
+import { LoginResp } from '../../src/api/bean/login_resp';
+import { UserInfo } from '../../src/api/bean/user_info';
+import { createDevBackend } from '../app.ts';
+
+type Reply = { code: number; msg: string; data: any };
+
+function client() {
+  const backend = createDevBackend();
+  const call = async (method: string, path: string, body?: unknown, token?: string): Promise<Reply> => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', host: 'localhost:4310' };
+    if (token !== undefined) headers.token = token;
+    const r = await backend.app.request(`http://localhost:4310${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return (await r.json()) as Reply;
+  };
+  return { backend, call };
+}
+
+describe('the stand-in login road', () => {
+  it('a password login gives a fresh token that opens the profile of the role, and never its password', async () => {
+    const { call } = client();
+    const before = Date.now();
+    const login = await call('POST', '/api/login', { username: '13800000002', password: 'demo1234', type: 1 });
+    expect(login.code).toBe(0);
+    expect(login.data.type).toBe('2');
+    expect(login.data.token).toMatch(/^[0-9a-f]{48}$/);
+    expect(login.data.expire).toBeGreaterThanOrEqual(before + 7 * 24 * 3600 * 1000);
+    const again = await call('POST', '/api/login', { username: '13800000002', password: 'demo1234', type: 1 });
+    expect(again.data.token).not.toBe(login.data.token);
+
+    const profile = await call('GET', '/api/doctor/info', undefined, login.data.token);
+    expect(profile.code).toBe(0);
+    expect(profile.data).toMatchObject({ id: '20001', phone: '13800000002', headPortrait: 'http://pic.localhost:4310/files/samples/avatar-doctor.svg' });
+    expect(JSON.stringify(profile.data)).not.toContain('demo1234');
+    expect((await call('GET', '/api/user/userInfo', undefined, login.data.token)).code).toBe(403);
+    expect((await call('POST', '/api/chat/getUnreadNum', {}, login.data.token)).data).toBe(4);
+    expect((await call('GET', '/api/userdoctor/applayNum', undefined, login.data.token)).data).toBe(2);
+  });
+
+  it('a wrong password, or a wrong SMS code, is refused with a message', async () => {
+    const { call } = client();
+    expect(await call('POST', '/api/login', { username: '13800000001', password: 'nope', type: 1 })).toEqual({ code: 400, msg: '账号或密码错误', data: null });
+    expect((await call('POST', '/api/login', { username: '13800000001', password: '000000', type: 2 })).msg).toBe('验证码错误');
+  });
+
+  it('the SMS code 123456 logs in, registers and resets for any phone', async () => {
+    const { call } = client();
+    const byCode = await call('POST', '/api/login', { username: '13800000001', password: '123456', type: 2 });
+    expect(byCode.data.type).toBe('1');
+    const unread = await call('POST', '/api/chat/getUserUnreadNum', {}, byCode.data.token);
+    expect(unread.data).toEqual({ d: 2, h: 1, c: 3 });
+
+    const reg = await call('POST', '/api/health/manager/specialist/register', { phone: '13900001234', password: 'secret1', smsCode: '123456' });
+    expect(reg.code).toBe(0);
+    expect((await call('POST', '/api/health/manager/specialist/register', { phone: '13900001234', password: 'secret1', smsCode: '123456' })).msg).toBe('该手机号已注册');
+    const reset = await call('POST', '/api/user/resetPwd', { password: 'secret2', confirmPassword: 'secret2', smsCode: '123456', mobile: '13900001234' });
+    expect(reset.code).toBe(0);
+    const login = await call('POST', '/api/login', { username: '13900001234', password: 'secret2', type: 1 });
+    expect(login.data.type).toBe('3');
+    expect((await call('GET', '/api/health/manager/specialist/init', undefined, login.data.token)).data).toMatchObject({ phone: '13900001234', auditStatus: 3 });
+  });
+
+  it('a missing or unknown token answers code 99; logout and account deletion end the token', async () => {
+    const { call } = client();
+    expect((await call('GET', '/api/user/userInfo')).code).toBe(99);
+    expect((await call('GET', '/api/user/userInfo', undefined, 'forged')).code).toBe(99);
+    const { data } = await call('POST', '/api/login', { username: '13800000003', password: 'demo1234', type: 1 });
+    expect((await call('GET', '/api/health/manager/userhealth/applayNum', undefined, data.token)).data).toBe(1);
+    await call('POST', '/api/logout', {}, data.token);
+    expect((await call('GET', '/api/health/manager/specialist/init', undefined, data.token)).code).toBe(99);
+
+    const second = await call('POST', '/api/login', { username: '13800000003', password: 'demo1234', type: 1 });
+    expect((await call('POST', '/api/logoff', {}, second.data.token)).code).toBe(0);
+    expect((await call('GET', '/api/health/manager/specialist/init', undefined, second.data.token)).code).toBe(99);
+    expect((await call('POST', '/api/login', { username: '13800000003', password: 'demo1234', type: 1 })).code).toBe(400);
+  });
+
+  it("the demo profiles and the login reply read as the app's records", async () => {
+    const { call } = client();
+    for (const [phone, path, def] of [
+      ['13800000001', '/api/user/userInfo', UserInfo],
+      ['13800000002', '/api/doctor/info', DoctorInfo],
+      ['13800000003', '/api/health/manager/specialist/init', HealthManager],
+    ] as const) {
+      const login = await call('POST', '/api/login', { username: phone, password: 'demo1234', type: 1 });
+      expect(() => LoginResp.fromJson(login.data)).not.toThrow();
+      const profile = (await call('GET', path, undefined, login.data.token)).data;
+      expect(() => def.fromJson(profile), path).not.toThrow();
+    }
+  });
+
+  it('prints the demo accounts: phone / password / role', () => {
+    const { backend } = client();
+    expect(backend.banner()).toEqual(expect.arrayContaining(['13800000001 / demo1234 / 患者', '13800000002 / demo1234 / 医生', '13800000003 / demo1234 / 健康管理师']));
+  });
+});

@@ -1,0 +1,324 @@
+import { randomBytes } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import type { DevDb } from '../db.ts';
+import { fail, ok } from '../envelope.ts';
+import type { RouteModule } from './types.ts';
+
+/**
+ * Accounts and the login session of the stand-in backend: login by password
+ * or SMS code, logout, account deletion, SMS codes, the three registrations,
+ * passwords, the three profiles, unread and application counts, the push
+ * device token. Three demo accounts are seeded (printed at start-up). The
+ * SMS code "123456" is taken for any phone. Profile and count endpoints need
+ * the `token` header of a login; without a known one they answer code 99.
+ */
+
+/** 1 patient, 2 doctor, 3 health manager */
+type Role = 1 | 2 | 3;
+
+export interface DevAccount {
+  role: Role;
+  phone: string;
+  /** demo data of the stand-in only */
+  password: string;
+  /** the profile as the backend sends it; picture fields hold paths on the picture host */
+  profile: Record<string, unknown>;
+  /** patient: unread counts {"d", "h", "c"}; staff: {"all"} and open applications */
+  unread: { d: number; h: number; c: number; all: number };
+  applyCount: number;
+}
+
+export interface AccountsSlice {
+  accounts: DevAccount[];
+  /** token → account */
+  tokens: Map<string, DevAccount>;
+  /** device tokens registered, by account id */
+  deviceTokens: Map<string, string>;
+}
+
+/** The SMS code the stand-in takes for any phone. */
+export const demoSmsCode = '123456';
+/** A login lasts 7 days. */
+const tokenLifeMs = 7 * 24 * 3600 * 1000;
+const roleNames: Record<Role, string> = { 1: '患者', 2: '医生', 3: '健康管理师' };
+
+function seedAccounts(): AccountsSlice {
+  const accounts: DevAccount[] = [
+    {
+      role: 1,
+      phone: '13800000001',
+      password: 'demo1234',
+      profile: {
+        id: '10001',
+        realName: '张建国',
+        sex: 1,
+        age: 62,
+        mobile: '13800000001',
+        headerImgUrl: '/files/samples/avatar-patient.svg',
+        liveEnvironment: 2,
+        userType: '1,2',
+        integral: 1280.0,
+        rank: 12,
+        crisisDegree: 1,
+        bloodDegree: 1,
+        nativePlace: '上海市 上海市 浦东新区',
+        familyMembers: '配偶,子女',
+        address: '浦东新区张江路 100 号',
+        dailyReminderTime: '08:00,20:00',
+        stroke: '',
+        createTime: '2024-01-05 09:00:00',
+        lastCheckinTime: '2024-05-06 08:30:00',
+        emergencyContactList: [{ userId: '10001', name: '李秀英', phone: '13900000001', relationship: '配偶' }],
+        healthyStatusEntityList: [],
+      },
+      unread: { d: 2, h: 1, c: 3, all: 0 },
+      applyCount: 0,
+    },
+    {
+      role: 2,
+      phone: '13800000002',
+      password: 'demo1234',
+      profile: {
+        id: '20001',
+        name: '李明',
+        phone: '13800000002',
+        sex: 1,
+        hospital: '澄屿社区医院',
+        department: '内分泌科',
+        professionalTitle: '主治医师',
+        headPortrait: '/files/samples/avatar-doctor.svg',
+        imagePhotograph: '/files/samples/photo-doctor.svg',
+        status: '1',
+        superAdmin: -100,
+        patientNum: 36,
+        pennantNum: 5,
+        avgScore: 4.6,
+        practicingTime: '2010-07-01',
+        practicingTimelenth: '14',
+        doctorDescript: '从事糖尿病、高血压等慢病管理十余年。',
+        expertise: '糖尿病、高血压',
+        credentialList: [],
+        createTime: '2024-01-02 10:00:00',
+      },
+      unread: { d: 0, h: 0, c: 0, all: 4 },
+      applyCount: 2,
+    },
+    {
+      role: 3,
+      phone: '13800000003',
+      password: 'demo1234',
+      profile: {
+        id: '30001',
+        userName: '王芳',
+        phone: '13800000003',
+        sex: 2,
+        avatar: '/files/samples/avatar-health.svg',
+        organization: '澄屿健康管理中心',
+        introductory: '国家二级健康管理师。',
+        status: 1,
+        auditStatus: 1,
+        pennantNum: 3,
+        createTime: '2024-01-03 10:00:00',
+        credentialList: [],
+      },
+      unread: { d: 0, h: 0, c: 0, all: 1 },
+      applyCount: 1,
+    },
+  ];
+  return { accounts, tokens: new Map(), deviceTokens: new Map() };
+}
+
+const slice = (db: DevDb) => db.slice<AccountsSlice>('accounts');
+
+/** A JSON object body, or {} for anything else. */
+async function bodyOf(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await c.req.json();
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+
+/** The picture host in front of the request's own host. */
+function picOrigin(c: Context): string {
+  const url = new URL(c.req.url);
+  const host = c.req.header('host') ?? url.host;
+  return `${url.protocol}//${/^pic\./i.test(host) ? host : `pic.${host}`}`;
+}
+
+const pictureKeys = ['headerImgUrl', 'headPortrait', 'imagePhotograph', 'avatar'];
+
+/** The profile as sent: picture paths made addresses on the picture host; never a password. */
+function profileReply(c: Context, a: DevAccount): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(a.profile)) {
+    if (k === 'password') continue;
+    out[k] = pictureKeys.includes(k) && typeof v === 'string' && v.startsWith('/') ? `${picOrigin(c)}${v}` : v;
+  }
+  return out;
+}
+
+/** The logged-in account of the request's `token` header. */
+function sessionOf(c: Context, db: DevDb): DevAccount | undefined {
+  const token = c.req.header('token');
+  return token ? slice(db).tokens.get(token) : undefined;
+}
+
+const expired = (c: Context) => c.json(fail(99, '登录已失效，请重新登录'));
+
+/** Runs the handler for a logged-in account (of one of `roles`, when given). */
+function withSession(db: DevDb, roles: readonly Role[] | null, handler: (c: Context, a: DevAccount) => Response | Promise<Response>) {
+  return (c: Context) => {
+    const a = sessionOf(c, db);
+    if (!a) return expired(c);
+    if (roles && !roles.includes(a.role)) return c.json(fail(403, `当前账号不是${roles.map((r) => roleNames[r]).join('或')}`));
+    return handler(c, a);
+  };
+}
+
+const findByPhone = (db: DevDb, phone: string) => slice(db).accounts.find((a) => a.phone === phone);
+
+function newToken(db: DevDb, a: DevAccount): string {
+  const token = randomBytes(24).toString('hex');
+  slice(db).tokens.set(token, a);
+  return token;
+}
+
+function dropTokensOf(db: DevDb, a: DevAccount): void {
+  for (const [t, owner] of slice(db).tokens) if (owner === a) slice(db).tokens.delete(t);
+}
+
+function register(db: DevDb, role: Role, phone: string, password: string, code: string, profile: (id: string) => Record<string, unknown>) {
+  if (!/^1\d{10}$/.test(phone)) return fail(400, '请输入正确的手机号');
+  if (password.length < 6) return fail(400, '密码至少6位');
+  if (code !== demoSmsCode) return fail(400, '验证码错误');
+  if (findByPhone(db, phone)) return fail(400, '该手机号已注册');
+  const id = String(db.nextId());
+  slice(db).accounts.push({ role, phone, password, profile: profile(id), unread: { d: 0, h: 0, c: 0, all: 0 }, applyCount: 0 });
+  return ok(null, '注册成功');
+}
+
+function registerRoutes(app: Hono, db: DevDb): void {
+  app.post('/api/login', async (c) => {
+    const b = await bodyOf(c);
+    const phone = textOf(b.username);
+    const secret = typeof b.password === 'string' ? b.password : '';
+    const type = b.type;
+    if (type !== 1 && type !== 2) return c.json(fail(400, '登录方式错误'));
+    const a = findByPhone(db, phone);
+    if (!a) return c.json(fail(400, type === 1 ? '账号或密码错误' : '该手机号未注册'));
+    if (type === 1 ? secret !== a.password : secret !== demoSmsCode) return c.json(fail(400, type === 1 ? '账号或密码错误' : '验证码错误'));
+    return c.json(ok({ token: newToken(db, a), expire: Date.now() + tokenLifeMs, type: String(a.role) }, '登录成功'));
+  });
+
+  app.post('/api/logout', (c) => {
+    const token = c.req.header('token');
+    if (token) slice(db).tokens.delete(token);
+    return c.json(ok(null));
+  });
+
+  app.post(
+    '/api/logoff',
+    withSession(db, null, (c, a) => {
+      dropTokensOf(db, a);
+      slice(db).accounts = slice(db).accounts.filter((x) => x !== a);
+      return c.json(ok(null, '注销成功'));
+    }),
+  );
+
+  app.get('/api/sms/send', (c) => {
+    const phone = c.req.query('mobile') ?? '';
+    const type = c.req.query('type');
+    if (!/^1\d{10}$/.test(phone)) return c.json(fail(400, '请输入正确的手机号'));
+    if (type === '1' && findByPhone(db, phone)) return c.json(fail(400, '该手机号已注册'));
+    if ((type === '2' || type === '3') && !findByPhone(db, phone)) return c.json(fail(400, '该手机号未注册'));
+    return c.json(ok(null, '验证码已发送'));
+  });
+
+  app.post('/api/user/register', async (c) => {
+    const b = await bodyOf(c);
+    const phone = textOf(b.mobile);
+    return c.json(
+      register(db, 1, phone, textOf(b.password), textOf(b.smsCode), (id) => ({
+        id,
+        realName: textOf(b.realName),
+        sex: typeof b.sex === 'number' ? b.sex : 1,
+        liveEnvironment: typeof b.liveEnvironment === 'number' ? b.liveEnvironment : 2,
+        mobile: phone,
+        integral: 0.0,
+        emergencyContactList: [],
+      })),
+    );
+  });
+
+  app.post('/api/doctor/register', async (c) => {
+    const b = await bodyOf(c);
+    const phone = textOf(b.phone);
+    return c.json(register(db, 2, phone, textOf(b.password), textOf(b.code), (id) => ({ id, phone, status: '3' })));
+  });
+
+  app.post('/api/health/manager/specialist/register', async (c) => {
+    const b = await bodyOf(c);
+    const phone = textOf(b.phone);
+    return c.json(register(db, 3, phone, textOf(b.password), textOf(b.smsCode), (id) => ({ id, phone, auditStatus: 3 })));
+  });
+
+  // a forgotten password (any role) and the health manager's change
+  app.post('/api/user/resetPwd', async (c) => {
+    const b = await bodyOf(c);
+    const password = textOf(b.password);
+    if (textOf(b.smsCode) !== demoSmsCode) return c.json(fail(400, '验证码错误'));
+    if (password.length < 6) return c.json(fail(400, '密码至少6位'));
+    if (password !== textOf(b.confirmPassword)) return c.json(fail(400, '两次输入的密码不一致'));
+    const a = findByPhone(db, textOf(b.mobile));
+    if (!a) return c.json(fail(400, '该手机号未注册'));
+    a.password = password;
+    dropTokensOf(db, a);
+    return c.json(ok(null, '密码修改成功'));
+  });
+
+  app.post(
+    '/api/doctor/updatePassword',
+    withSession(db, [2], async (c, a) => {
+      const b = await bodyOf(c);
+      const password = textOf(b.password);
+      if (textOf(b.code) !== demoSmsCode) return c.json(fail(400, '验证码错误'));
+      if (password.length < 6) return c.json(fail(400, '密码至少6位'));
+      a.password = password;
+      return c.json(ok(null, '密码修改成功'));
+    }),
+  );
+
+  app.get('/api/user/userInfo', withSession(db, [1], (c, a) => c.json(ok(profileReply(c, a)))));
+  app.get('/api/doctor/info', withSession(db, [2], (c, a) => c.json(ok(profileReply(c, a)))));
+  app.get('/api/health/manager/specialist/init', withSession(db, [3], (c, a) => c.json(ok(profileReply(c, a)))));
+
+  app.post('/api/chat/getUserUnreadNum', withSession(db, [1], (c, a) => c.json(ok({ d: a.unread.d, h: a.unread.h, c: a.unread.c }))));
+  app.post('/api/chat/getUnreadNum', withSession(db, [2, 3], (c, a) => c.json(ok(a.unread.all))));
+  app.get('/api/userdoctor/applayNum', withSession(db, [2], (c, a) => c.json(ok(a.applyCount))));
+  app.get('/api/health/manager/userhealth/applayNum', withSession(db, [3], (c, a) => c.json(ok(a.applyCount))));
+
+  app.post(
+    '/api/device/token/save',
+    withSession(db, null, async (c, a) => {
+      const b = await bodyOf(c);
+      const deviceToken = textOf(b.deviceToken);
+      if (!deviceToken) return c.json(fail(400, 'deviceToken不能为空'));
+      slice(db).deviceTokens.set(String(a.profile.id), deviceToken);
+      return c.json(ok(null));
+    }),
+  );
+}
+
+export const accounts: RouteModule = {
+  name: 'accounts',
+  seed: (db) => db.register('accounts', seedAccounts),
+  register: registerRoutes,
+  banner: (db) => [
+    ...slice(db).accounts.map((a) => `${a.phone} / ${a.password} / ${roleNames[a.role]}`),
+    `短信验证码：任何手机号均为 ${demoSmsCode}`,
+  ],
+};
