@@ -19,6 +19,8 @@ export function chromiumPath(): string {
 export const e2eBasePort = Number(process.env.E2E_BASE_PORT ?? 4310);
 const workers = Number(process.env.E2E_WORKERS ?? 3);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+/** A picture host with a real-looking top-level domain, so picture addresses pass the app's address test. */
+export const pictureHost = 'pic.cyk.test';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -38,7 +40,8 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // the stand-in's picture host (see devserver/picture_host.ts) is this machine
+      args: [`--host-resolver-rules=MAP ${pictureHost} 127.0.0.1`, '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   // one stand-in backend per worker, so tests of different workers never share data
@@ -48,5 +51,6 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore' as const,
+    env: { DEV_PICTURE_HOST: pictureHost },
   })),
 });

@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: false,
   },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+  // the stand-in's picture host may be a *.localhost name or the browser tests' pic.cyk.test
+  server: { port: 5173, allowedHosts: ['.localhost', '.cyk.test'] },
+  preview: { port: 4173, allowedHosts: ['.localhost', '.cyk.test'] },
 }));

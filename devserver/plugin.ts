@@ -2,10 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { createDevBackend } from './app.ts';
+import { isPictureHost } from './picture_host.ts';
 
 /** The paths the stand-in backend answers on the app's own address. */
 export function isBackendRequest(url: string, host: string | undefined): boolean {
-  if (host && /^pic\./i.test(host)) return true;
+  if (isPictureHost(host)) return true;
   return (
     url.startsWith('/api/') ||
     url.startsWith('/sys/') ||

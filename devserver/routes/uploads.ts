@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
+import { pictureOrigin } from '../picture_host.ts';
 import type { RouteModule } from './types.ts';
 
 interface StoredFile {
@@ -17,11 +18,9 @@ export interface UploadsSlice {
 
 const slice = (db: DevDb) => db.slice<UploadsSlice>('uploads');
 
-/** Picture addresses use the named host "pic." in front of the request's own host, which the stand-in also serves. */
+/** Picture addresses use the stand-in's named picture host, which it also serves. */
 function picOrigin(c: Context): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header('host') ?? url.host;
-  return `${url.protocol}//${/^pic\./i.test(host) ? host : `pic.${host}`}`;
+  return pictureOrigin(c.req.url, c.req.header('host'));
 }
 
 const extOf = (name: string, type: string) => /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? (type.split('/')[1] || 'bin');

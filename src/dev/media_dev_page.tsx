@@ -29,9 +29,12 @@ function note(e: string) {
   events.update((l) => l.push(e));
 }
 
+/** The stand-in's picture host: the browser tests map pic.cyk.test to this machine; elsewhere pic.localhost. */
+const pictureHost = import.meta.env.MODE === 'e2e' ? 'pic.cyk.test' : 'pic.localhost';
+
 /** A sample picture of the stand-in backend, on its picture host. */
 export function samplePic(name: string, size?: string): string {
-  return `http://pic.localhost:${window.location.port || '80'}/files/samples/${name}${size ? `_${size}` : ''}.svg`;
+  return `http://${pictureHost}:${window.location.port || '80'}/files/samples/${name}${size ? `_${size}` : ''}.svg`;
 }
 
 /** A short video drawn in the browser (there is no video file in the stand-in): a moving square, as WebM. */

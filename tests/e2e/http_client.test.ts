@@ -38,7 +38,7 @@ test('an upload reaches the backend as multipart form data with a boundary, and 
   await page.goto('/');
   await openDevPage(page, 'http');
   await currentPage(page).getByTestId('dev-http-upload').click();
-  await expect(currentPage(page).getByTestId('dev-http-result')).toContainText('上传 http://pic.localhost');
+  await expect(currentPage(page).getByTestId('dev-http-result')).toContainText('上传 http://pic.cyk.test');
   const [sent] = await backend.journal({ method: 'POST', path: '/api/upload/uploadImg' });
   const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(sent.headers['content-type'])?.[1];
   expect(boundary).toBeTruthy();
