@@ -5,6 +5,8 @@ import { NavigatorHost } from './core/navigator_host';
 import { nav, type RouteEntry } from './core/navigator';
 import { OverlayHost } from './core/overlay_host';
 import { debugPrint } from './base/utils/f_log';
+import { unawaited } from './core/guarded_zone';
+import { PatientRecordController } from './pages/patient/record/patient_record_controller';
 import { ErrorPage, describeFailure } from './pages/error_page';
 import { AppLocalizationDelegate, appLocale } from './generated/l10n';
 import { installTheme } from './widgets/theme/theme';
@@ -29,10 +31,11 @@ export function unfocusOnTapOutside(doc: Document = document): () => void {
   return () => doc.removeEventListener('click', onClick);
 }
 
-/** Prints every route change. */
-export function logRouteChange(current: string, previous: string | undefined): void {
+/** Prints every route change; the patient's shell shown again reloads the month's clock-in record. */
+export function onRouteChange(current: string, previous: string | undefined): void {
   debugPrint(`当前路由: ${current}`);
   debugPrint(`上一个路由: ${previous ?? ''}`);
+  if (current === '/TabBarPatientPage') unawaited(PatientRecordController.to.refreshClock());
 }
 
 const errorView = (error: unknown, entry: RouteEntry) => <ErrorPage text={describeFailure(error)} entry={entry} />;
@@ -42,7 +45,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = '澄屿康';
     void AppLocalizationDelegate.load(appLocale);
-    const offObserver = nav.addObserver(logRouteChange);
+    const offObserver = nav.addObserver(onRouteChange);
     const offUnfocus = unfocusOnTapOutside();
     return () => {
       offObserver();

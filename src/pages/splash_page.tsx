@@ -1,15 +1,63 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { AppInit } from '../app_init';
+import { httpManager } from '../api/net/http_manager';
+import { FLog } from '../base/utils/f_log';
+import { nav } from '../core/navigator';
 import { page } from '../core/page';
 import { dp } from '../core/scale';
+import { platform } from '../platform';
+import { LoginPage, shellOf } from '../routers/lazy_pages';
+import { getUserService } from '../service/user_service';
+import { imageAsset } from '../widgets/image_asset';
+import { applySystemUiStyle, darkUiStyle } from '../widgets/system_ui_style';
 
-/** The first page of every start. */
+export const splashMinimumMs = 4000;
+
+/** Start-up steps, then the connectivity check and the automatic login. */
+async function initService(createdAt: number): Promise<void> {
+  try {
+    await AppInit.initBeforeUse();
+    await platform.orientation.lockPortrait();
+    httpManager().initProxy();
+  } catch (e) {
+    // the later steps are skipped; the start goes on
+    FLog.i(e);
+  }
+  await enterApp(createdAt);
+}
+
+async function enterApp(createdAt: number): Promise<void> {
+  try {
+    const us = getUserService();
+    if (!(await platform.connectivity.isOnline())) throw new Error('网络错误，请检查网络');
+    await us.autoLogin();
+    await enterHome(createdAt);
+  } catch (e) {
+    FLog.i(e);
+    void nav.offAll(LoginPage);
+  }
+}
+
+/** At least 4 s after the splash appeared: the tab shell of the session's login type. */
+async function enterHome(createdAt: number): Promise<void> {
+  const shell = shellOf(getUserService().loginType.peek());
+  void shell.preload();
+  const wait = createdAt + splashMinimumMs - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  applySystemUiStyle(darkUiStyle());
+  void nav.offAll(shell);
+}
+
+/** The first page of every start: the logo while the app starts and restores the session. */
 export const SplashPage = page('/SplashPage', function SplashPage() {
+  const [createdAt] = useState(() => Date.now());
   useEffect(() => {
     performance.mark('first-page');
-  }, []);
+    void initService(createdAt);
+  }, [createdAt]);
   return (
-    <div className="splash-page" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      <div style={{ fontSize: dp(28), fontWeight: 600, color: '#02DBA6', letterSpacing: dp(4) }}>澄屿康</div>
+    <div className="splash-page" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
+      <img src={imageAsset('assets/images/ic_launcher1.png')} alt="澄屿康" style={{ width: dp(450), height: dp(239), objectFit: 'cover', maxWidth: '100%' }} />
     </div>
   );
 });

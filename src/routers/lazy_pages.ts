@@ -1,7 +1,28 @@
 /**
- * Pages reached from shared code (services, the call wrapper), loaded when
- * first shown, so their code stays out of the first bundle.
+ * Pages reached from shared code (services, the call wrapper, the splash),
+ * loaded when first shown, so each role downloads only its own workspace.
  */
 import { lazyPage } from '../core/page';
 
 export const LoginPage = lazyPage('/LoginPage', () => import('../pages/account/login_page').then((m) => m.LoginPage));
+
+export const TabBarPatientPage = lazyPage('/TabBarPatientPage', () =>
+  import('../pages/patient/tab_patient_page').then((m) => m.TabBarPatientPage),
+);
+
+export const TabBarDoctorPage = lazyPage('/TabBarDoctorPage', () => import('../pages/doctor/tab_doctor_page').then((m) => m.TabBarDoctorPage));
+
+export const TabBarHealthManagerPage = lazyPage('/TabBarHealthManagerPage', () =>
+  import('../pages/HealthManager/tab_health_manager_page').then((m) => m.TabBarHealthManagerPage),
+);
+
+/** The tab shell of a login type: 2 doctor, 3 health manager, anything else patient. */
+export function shellOf(loginType: number) {
+  if (loginType === 2) return TabBarDoctorPage;
+  if (loginType === 3) return TabBarHealthManagerPage;
+  return TabBarPatientPage;
+}
+
+export const SelectRolePage = lazyPage('/SelectRolePage', () => import('../pages/account/select_role_page').then((m) => m.SelectRolePage));
+
+export const UpdatePwdPage = lazyPage('/UpdatePwdPage', () => import('../pages/account/update_pwd_page').then((m) => m.UpdatePwdPage));

@@ -1,9 +1,7 @@
-import { lazyPage } from '../core/page';
 import type { PageType } from '../core/navigator';
+import { TabBarDoctorPage } from './lazy_pages';
 
 export type PageBuilder = (args?: unknown) => PageType;
-
-const TabBarDoctorPage = lazyPage('/TabBarDoctorPage', () => import('../pages/doctor/tab_doctor_page').then((m) => m.TabBarDoctorPage));
 
 /** Navigation by name, which the app does not use: pages are pushed as page objects. */
 export const routers: Record<string, PageBuilder> = {

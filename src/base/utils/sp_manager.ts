@@ -6,6 +6,8 @@ export const SpKey = {
   tokenExpireTime: 'token_expire_time',
   userInfo: 'KeyUserInfo',
   healthManager: 'keyHealthManager',
+  /** the doctor's profile (a key of its own, never the patient's) */
+  doctorInfo: 'keyDoctorInfo',
   roleIsDoctor: 'keySaveRoleIsDoctor',
   roleIsHealthManager: 'keySaveRoleIsHealthManager',
   saveName: 'KeySaveName',

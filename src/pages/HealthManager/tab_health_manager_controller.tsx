@@ -1,0 +1,28 @@
+import { Get } from '../../core/container';
+import { getUserService } from '../../service/user_service';
+import { TabPlaceholderPage } from '../../widgets/tab_shell';
+import { TabNavType, tabNav, type TabNav } from '../../widgets/tab_nav';
+import { TabProfessionalController } from '../doctor/tab_professional_controller';
+
+/** The health manager's tab shell: the doctor's structure with its own tabs and badge rule. */
+export class TabHealthManagerController extends TabProfessionalController {
+  readonly tabs: readonly TabNav[] = [
+    tabNav('nav_home', 'home', TabNavType.home, <TabPlaceholderPage labelKey="nav_home" />),
+    // the member tab uses the icons of the doctor's patient tab
+    tabNav('nav_sick2', 'sick', TabNavType.sick, <TabPlaceholderPage labelKey="nav_sick2" />),
+    tabNav('nav_chat', 'chat', TabNavType.chat, <TabPlaceholderPage labelKey="nav_chat" />),
+    tabNav('nav_mine', 'mine', TabNavType.mine, <TabPlaceholderPage labelKey="nav_mine" />),
+  ];
+
+  /** The registered shell controller; fails when no shell exists. */
+  static get to(): TabHealthManagerController {
+    return Get.find(TabHealthManagerController);
+  }
+
+  countOf(tab: TabNav): number {
+    const us = getUserService();
+    if (tab.labelKey === 'nav_chat') return us.chatUnread.value;
+    if (tab.labelKey === 'nav_sick2') return us.applyCount.value;
+    return 0;
+  }
+}

@@ -1,0 +1,136 @@
+import { createRef } from 'react';
+import { AppInit } from '../../app_init';
+import { Api } from '../../api/api';
+import { launchApi } from '../../api/helper';
+import { SpKey, SpManager } from '../../base/utils/sp_manager';
+import { Tip } from '../../base/utils/tip';
+import { Controller } from '../../core/controller';
+import { unawaited } from '../../core/guarded_zone';
+import { nav } from '../../core/navigator';
+import { rx } from '../../core/rx';
+import { VerifyCode } from '../../mixins/verify_code';
+import { SelectRolePage, UpdatePwdPage } from '../../routers/lazy_pages';
+import { getUserService } from '../../service/user_service';
+import { DialogWrapper } from '../../widgets/dialog_wrapper';
+import { MsgTipsController } from '../../widgets/msg_tips';
+import { AgreementTipDialog } from './agreement_tip_dialog';
+
+export const agreeTipText = '请先勾选协议';
+
+/** The login page's inputs and flags, and the login by password or SMS code. */
+export class LoginController extends VerifyCode(Controller) {
+  readonly phoneController = rx('');
+  readonly pwdController = rx('');
+  readonly codeController = rx('');
+  /** the container of the login button, scrolled into view above the keyboard */
+  readonly loginKey = createRef<HTMLDivElement>();
+  readonly showPwd = rx(false);
+  readonly isSmsLogin = rx(false);
+  isLoggingIn = false;
+  readonly isAgree = rx(false);
+  readonly tipController = new MsgTipsController();
+  private tipTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.phoneController.value = SpManager.instance.getString(SpKey.saveName);
+    unawaited(this._askAgree());
+  }
+
+  override onClose(): void {
+    this.cancelTimer(this.tipTimer);
+    super.onClose();
+  }
+
+  /** Checks the inputs in order; the first failing one shows its message. */
+  get enableLogin(): boolean {
+    if (this.phoneController.peek().trim() === '') {
+      Tip.showError('请输入手机号');
+      return false;
+    }
+    if (this.isSmsLogin.peek() && this.codeController.peek().trim() === '') {
+      Tip.showError('请输入验证码');
+      return false;
+    }
+    if (!this.isSmsLogin.peek() && this.pwdController.peek().trim() === '') {
+      Tip.showError('请输入密码');
+      return false;
+    }
+    return true;
+  }
+
+  /** Logs in, then runs `onSuccess` (the page lands on the role's tab shell). */
+  async login(onSuccess: () => void): Promise<void> {
+    if (this.isLoggingIn) return;
+    if (!this.enableLogin) return;
+    if (!this.isAgree.peek()) {
+      this.showAgreeTip();
+      return;
+    }
+    this.isLoggingIn = true;
+    const phone = this.phoneController.peek().trim();
+    const pwd = this.pwdController.peek().trim();
+    const bySms = this.isSmsLogin.peek();
+    await launchApi(
+      async () => {
+        // the body carries the password: it is never printed or logged
+        const body = { username: phone, password: bySms ? this.codeController.peek().trim() : pwd, type: bySms ? 2 : 1 };
+        const reply = await Api.login(body);
+        await getUserService().afterLogin(reply.data);
+        const sp = SpManager.instance;
+        await sp.putString(SpKey.saveName, phone);
+        await sp.putString(SpKey.savePwd, bySms ? '' : pwd);
+        onSuccess();
+        this.isLoggingIn = false;
+      },
+      {
+        showLoading: true,
+        loadingHint: '正在登录...',
+        errorCallback: (failure) => {
+          this.isLoggingIn = false;
+          Tip.showError(failure.text || '登录失败');
+        },
+      },
+    );
+  }
+
+  changeAgreeValue(): void {
+    this.isAgree.value = !this.isAgree.peek();
+    if (this.isAgree.peek()) unawaited(AppInit.initSdkAfterAgree());
+  }
+
+  /** The bubble "请先勾选协议" over the tick box, for 3 s after the last request. */
+  showAgreeTip(): void {
+    this.tipController.show();
+    this.cancelTimer(this.tipTimer);
+    this.tipTimer = this.setTimer(() => this.tipController.hide(), 3000);
+  }
+
+  onRegister(): void {
+    if (this.isAgree.peek()) void nav.push(SelectRolePage);
+    else this.showAgreeTip();
+  }
+
+  onResetPw(): void {
+    if (this.isAgree.peek()) void nav.push(UpdatePwdPage, { isReset: true, phone: this.phoneController.peek() });
+    else this.showAgreeTip();
+  }
+
+  /** After 450 ms, scrolls the login button into view. */
+  showOnScreen(): void {
+    this.setTimer(() => {
+      this.loginKey.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    }, 450);
+  }
+
+  /** Asks for consent once per device, the first time the login page opens. */
+  async _askAgree(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 0));
+    if (this.isClosed || this.isAgree.peek()) return;
+    const sp = SpManager.instance;
+    if (sp.getBool(SpKey.agreeTip)) return;
+    const result = await DialogWrapper.showCustomDialog<boolean>(AgreementTipDialog.view());
+    if (result === true) this.changeAgreeValue();
+    await sp.putBool(SpKey.agreeTip, true);
+  }
+}

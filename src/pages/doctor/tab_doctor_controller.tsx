@@ -1,0 +1,27 @@
+import { Get } from '../../core/container';
+import { getUserService } from '../../service/user_service';
+import { TabPlaceholderPage } from '../../widgets/tab_shell';
+import { TabNavType, tabNav, type TabNav } from '../../widgets/tab_nav';
+import { TabProfessionalController } from './tab_professional_controller';
+
+/** The doctor's tab shell. */
+export class TabDoctorController extends TabProfessionalController {
+  readonly tabs: readonly TabNav[] = [
+    tabNav('nav_home', 'home', TabNavType.home, <TabPlaceholderPage labelKey="nav_home" />),
+    tabNav('nav_sick', 'sick', TabNavType.sick, <TabPlaceholderPage labelKey="nav_sick" />),
+    tabNav('nav_chat', 'chat', TabNavType.chat, <TabPlaceholderPage labelKey="nav_chat" />),
+    tabNav('nav_mine', 'mine', TabNavType.mine, <TabPlaceholderPage labelKey="nav_mine" />),
+  ];
+
+  /** The registered shell controller; fails when no shell exists. */
+  static get to(): TabDoctorController {
+    return Get.find(TabDoctorController);
+  }
+
+  countOf(tab: TabNav): number {
+    const us = getUserService();
+    if (tab.type === TabNavType.sick) return us.applyCount.value;
+    if (tab.type === TabNavType.chat) return us.chatUnread.value;
+    return 0;
+  }
+}

@@ -1,0 +1,79 @@
+import { TabBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Tip } from '../base/utils/tip';
+import { dp } from '../core/scale';
+import { S } from '../generated/l10n';
+import { TabCountBadgeIcon } from './tab_count_badge_icon';
+import type { TabNav } from './tab_nav';
+import { AppColors } from './theme/colors';
+import './tab_shell.css';
+
+/** A second back press within 2 s (inclusive) leaves the app; the first shows "再按一次退出". */
+export class DoubleBackExit {
+  static readonly windowMs = 2000;
+  lastBackPress: number | null = null;
+
+  onWillPop(now: number = Date.now()): boolean {
+    if (this.lastBackPress !== null && now - this.lastBackPress <= DoubleBackExit.windowMs) return true;
+    this.lastBackPress = now;
+    Tip.showToast('再按一次退出');
+    return false;
+  }
+}
+
+export interface TabShellProps {
+  tabs: readonly TabNav[];
+  currentIndex: number;
+  /** the badge count of each tab, in bar order */
+  counts: readonly number[];
+  onTap: (index: number) => void;
+  /** pages of tabs not shown stay mounted (hidden) instead of being discarded */
+  keepPages: boolean;
+  barBackground?: string;
+}
+
+/**
+ * A role's tab shell: the tab pages in a page view the user cannot swipe, and
+ * a fixed bottom bar with every label shown and a count badge on each icon.
+ */
+export const TabShellView = observer(function TabShellView({ tabs, currentIndex, counts, onTap, keepPages, barBackground }: TabShellProps) {
+  return (
+    <div className="tab-shell">
+      <div className="tab-shell-pages">
+        {tabs.map((t, i) =>
+          keepPages || i === currentIndex ? (
+            <div key={t.labelKey} className="tab-shell-page" data-tab={t.type} hidden={i !== currentIndex}>
+              {t.page}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <TabBar
+        className="tab-shell-bar"
+        activeKey={String(currentIndex)}
+        safeArea
+        style={{ background: barBackground ?? AppColors.white }}
+        onChange={(key) => onTap(Number(key))}
+      >
+        {tabs.map((t, i) => (
+          <TabBar.Item
+            key={String(i)}
+            title={<span className="tab-shell-label">{S.current.lookup(t.labelKey)}</span>}
+            icon={(active: boolean) => <TabCountBadgeIcon icon={active ? t.activeIcon : t.normalIcon} count={counts[i] ?? 0} />}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+});
+
+/** The page of a tab whose own page is not in the app yet: the tab's label on an empty page. */
+export function TabPlaceholderPage({ labelKey }: { labelKey: string }) {
+  return (
+    <div className="tab-placeholder-page" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: dp(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(18), fontWeight: 600, color: AppColors.mainText }}>
+        {S.current.lookup(labelKey)}
+      </div>
+    </div>
+  );
+}
