@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
+import { pictureOrigin } from '../picture_host.ts';
 import type { RouteModule } from './types.ts';
 
 /**
@@ -142,11 +143,9 @@ async function bodyOf(c: Context): Promise<Record<string, unknown>> {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
-/** The picture host in front of the request's own host. */
+/** The stand-in's picture host. */
 function picOrigin(c: Context): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header('host') ?? url.host;
-  return `${url.protocol}//${/^pic\./i.test(host) ? host : `pic.${host}`}`;
+  return pictureOrigin(c.req.url, c.req.header('host'));
 }
 
 const pictureKeys = ['headerImgUrl', 'headPortrait', 'imagePhotograph', 'avatar'];
@@ -162,7 +161,7 @@ function profileReply(c: Context, a: DevAccount): Record<string, unknown> {
 }
 
 /** The logged-in account of the request's `token` header. */
-function sessionOf(c: Context, db: DevDb): DevAccount | undefined {
+export function sessionOf(c: Context, db: DevDb): DevAccount | undefined {
   const token = c.req.header('token');
   return token ? slice(db).tokens.get(token) : undefined;
 }
@@ -170,7 +169,7 @@ function sessionOf(c: Context, db: DevDb): DevAccount | undefined {
 const expired = (c: Context) => c.json(fail(99, '登录已失效，请重新登录'));
 
 /** Runs the handler for a logged-in account (of one of `roles`, when given). */
-function withSession(db: DevDb, roles: readonly Role[] | null, handler: (c: Context, a: DevAccount) => Response | Promise<Response>) {
+export function withSession(db: DevDb, roles: readonly Role[] | null, handler: (c: Context, a: DevAccount) => Response | Promise<Response>) {
   return (c: Context) => {
     const a = sessionOf(c, db);
     if (!a) return expired(c);

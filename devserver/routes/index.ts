@@ -4,6 +4,7 @@ import { uploads } from './uploads.ts';
 import { appInfo } from './app_info.ts';
 import { samplePictures } from './sample_pictures.ts';
 import { accounts } from './accounts.ts';
+import { clockOn } from './clock_on.ts';
 
 /** Every feature's endpoints; add a module here when a page needs its endpoints. */
-export const routeModules: RouteModule[] = [staticPages, uploads, appInfo, samplePictures, accounts];
+export const routeModules: RouteModule[] = [staticPages, uploads, appInfo, samplePictures, accounts, clockOn];

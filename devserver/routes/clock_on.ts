@@ -1,0 +1,65 @@
+import type { Context } from 'hono';
+import type { DevDb } from '../db.ts';
+import { fail, ok } from '../envelope.ts';
+import { withSession } from './accounts.ts';
+import type { RouteModule } from './types.ts';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A month of demo clock-ins: every day but each third up to today (for the
+ * current month), the whole month for a month gone by, none ahead.
+ */
+export function demoMonth(month: string, now: Date = new Date()): Record<string, unknown> | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(month);
+  if (!m) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  if (mo < 1 || mo > 12) return null;
+  const days = new Date(y, mo, 0).getDate();
+  const thisMonth = y === now.getFullYear() && mo === now.getMonth() + 1;
+  const ahead = y > now.getFullYear() || (y === now.getFullYear() && mo > now.getMonth() + 1);
+  const last = ahead ? 0 : thisMonth ? now.getDate() : days;
+  const list: Array<{ dateStr: string; remark: string }> = [];
+  for (let d = 1; d <= last; d++) {
+    if (d % 3 === 0) continue;
+    list.push({ dateStr: `${y}-${pad(mo)}-${pad(d)}`, remark: d % 5 === 0 ? '血压偏高' : '' });
+  }
+  const n = list.length;
+  const today = thisMonth && now.getDate() % 3 !== 0;
+  return {
+    clockOnList: list,
+    bloodPressureClockOnNum: n,
+    bloodGlucoseClockOnNum: Math.max(0, n - 2),
+    sportClockOnNum: Math.floor(n / 2),
+    dietClockOnNum: Math.max(0, n - 1),
+    instrumentClockOnNum: Math.floor(n / 3),
+    medicationClockOnNum: n,
+    todayBloodPressureClockOn: today,
+    todayBloodGlucoseClockOn: today,
+    todaySportClockOn: false,
+    todayDietClockOn: today,
+    todayInstrumentClockOn: false,
+    todayMedicationClockOn: today,
+    monthBloodPressureClockOn: n > 0,
+    monthBloodGlucoseClockOn: n > 2,
+    monthSportClockOn: n > 1,
+    monthDietClockOn: n > 0,
+    monthInstrumentClockOn: n > 2,
+    monthMedicationClockOn: n > 0,
+  };
+}
+
+function month(c: Context) {
+  const r = demoMonth(c.req.query('clockOnDate') ?? '');
+  return r ? c.json(ok(r)) : c.json(fail(400, '日期格式错误'));
+}
+
+/** The month clock-in record of a patient (own), or of a selected patient (staff). */
+export const clockOn: RouteModule = {
+  name: 'clock_on',
+  register(app, db: DevDb) {
+    app.get('/api/clockOn/list', withSession(db, [1], (c) => month(c)));
+    app.get('/api/health/patient/clockOnData', withSession(db, [2, 3], (c) => month(c)));
+  },
+};
