@@ -58,7 +58,8 @@ let expiredLogin: Promise<void> | null = null;
 function handleExpiredLogin(): Promise<void> {
   expiredLogin ??= (async () => {
     try {
-      void nav.offAll(LoginPage);
+      // a late reply of a session already ended finds the login page shown: it stays
+      if (nav.topPage?.name !== LoginPage.routeName) void nav.offAll(LoginPage);
       await (Get.findN(UserService) ?? getUserService()).clear();
     } finally {
       expiredLogin = null;

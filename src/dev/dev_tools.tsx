@@ -4,6 +4,7 @@
  */
 import { useState } from 'react';
 import { nav, type PageType } from '../core/navigator';
+import { getUserService, type UserService } from '../service/user_service';
 import { page } from '../core/page';
 import { dp } from '../core/scale';
 import { S } from '../generated/l10n';
@@ -53,6 +54,8 @@ export interface DevHandle {
   open(name: string, props?: object): void;
   nav: typeof nav;
   register(name: string, p: PageType): void;
+  /** the session service, for actions whose pages are not in the app yet */
+  session(): UserService;
 }
 
 export function installDevTools(): void {
@@ -66,6 +69,7 @@ export function installDevTools(): void {
     register(name, p) {
       devPages[name] = p;
     },
+    session: () => getUserService(),
   };
   (window as unknown as { __dev: DevHandle }).__dev = handle;
 }
