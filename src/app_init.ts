@@ -1,4 +1,4 @@
-import { overlay } from './core/overlay';
+import { defaultOverlayStyle, overlay } from './core/overlay';
 import { SpManager } from './base/utils/sp_manager';
 import { Push } from './base/push/push';
 import { NotificationController } from './notification_controller';
@@ -13,14 +13,8 @@ export const AppInit = {
 
   /** Before any page can work: the loading overlay, the image picker, the key-value store. */
   async initBeforeUse(): Promise<void> {
-    overlay.configure({
-      indicatorSize: 45,
-      boxColor: 'rgba(0,0,0,0.9)',
-      indicatorColor: '#fff',
-      textColor: '#fff',
-      textSize: 15,
-      radius: 10,
-    });
+    // ring indicator of 45, black box at 90 %, white text of 15, corners of 10; a tap does not dismiss it
+    overlay.configure(defaultOverlayStyle);
     // gallery picks use the system photo picker
     record('imagePicker', 'configure', { gallery: 'photoPicker' });
     await SpManager.init();

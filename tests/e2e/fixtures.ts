@@ -50,7 +50,17 @@ export class Backend {
   }
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; consented: boolean }>({
+  /** the consent dialog was answered on this device before (a dev page test need not meet it) */
+  consented: [false, { option: true }],
+  page: async ({ page, consented }, use) => {
+    if (consented) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('keyAgreeTip') === null) localStorage.setItem('keyAgreeTip', 'true');
+      });
+    }
+    await use(page);
+  },
   baseURL: async ({}, use, testInfo) => {
     await use(`http://localhost:${e2eBasePort + testInfo.parallelIndex}`);
   },
@@ -69,6 +79,8 @@ export { expect };
 /** Opens a development page of the app (debug builds only). */
 export async function openDevPage(page: Page, name: string, props?: object): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { __dev?: unknown }).__dev);
+  // the start replaces every page once it has settled: open dev pages after it
+  await page.waitForFunction(() => !document.querySelector('.splash-page'), undefined, { timeout: 15000 });
   await page.evaluate(([n, p]) => (window as unknown as { __dev: { open(n: string, p?: object): void } }).__dev.open(n as string, p as object), [name, props] as const);
 }
 

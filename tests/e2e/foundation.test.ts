@@ -1,14 +1,23 @@
 import { test, expect, openDevPage, currentPage } from './fixtures';
 
+// these tests open development pages over the login page: consent was given before
+test.use({ consented: true });
+
 test('the start shows the splash with the app name', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.splash-page')).toBeVisible();
-  await expect(page.locator('.splash-page')).toContainText('澄屿康');
+  await expect(page.locator('.splash-page').getByRole('img', { name: '澄屿康' })).toBeVisible();
   await expect(page).toHaveTitle('澄屿康');
 });
 
-test('a page that fails while rendering shows the error page and "Back" returns to the page before', async ({ page }) => {
+/** Opens the app and waits until the start has settled on the login page. */
+async function started(page: import('@playwright/test').Page) {
   await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+test('a page that fails while rendering shows the error page and "Back" returns to the page before', async ({ page }) => {
+  await started(page);
   await openDevPage(page, 'plain');
   await expect(currentPage(page).getByTestId('dev-plain')).toBeVisible();
   await openDevPage(page, 'throw');
@@ -22,7 +31,7 @@ test('a page that fails while rendering shows the error page and "Back" returns 
 });
 
 test('a tap outside an input takes the focus away', async ({ page }) => {
-  await page.goto('/');
+  await started(page);
   await openDevPage(page, 'form');
   const input = currentPage(page).getByTestId('dev-input');
   await input.tap();
@@ -32,7 +41,7 @@ test('a tap outside an input takes the focus away', async ({ page }) => {
 });
 
 test("the browser's back pops a pushed page, and pages beneath keep their state", async ({ page }) => {
-  await page.goto('/');
+  await started(page);
   await openDevPage(page, 'form');
   await currentPage(page).getByTestId('dev-input').fill('血压 120');
   await openDevPage(page, 'plain');
@@ -40,13 +49,13 @@ test("the browser's back pops a pushed page, and pages beneath keep their state"
   await page.goBack();
   await expect(currentPage(page).getByTestId('dev-input')).toHaveValue('血压 120');
   await page.goBack();
-  await expect(page.locator('.splash-page')).toBeVisible();
+  await expect(currentPage(page).getByTestId('login-page')).toBeVisible();
 });
 
 test.describe('with the browser in English', () => {
   test.use({ locale: 'en-US' });
   test('the texts stay Chinese', async ({ page }) => {
-    await page.goto('/');
+    await started(page);
     await openDevPage(page, 'plain');
     await expect(currentPage(page).getByTestId('dev-labels')).toHaveText('首页 健康科普 健康管理 积分礼品 我的');
     await openDevPage(page, 'throw');

@@ -1,5 +1,8 @@
 import { test, expect, openDevPage, currentPage } from './fixtures';
 
+// these tests open development pages over the login page: consent was given before
+test.use({ consented: true });
+
 const toast = (page: import('@playwright/test').Page) => page.getByTestId('overlay');
 
 test('a reply {"code":500,"msg":"M"} shows the error toast "M"', async ({ page, backend }) => {

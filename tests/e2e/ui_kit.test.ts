@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openDevPage, currentPage } from './fixtures';
 
+// these tests open development pages over the login page: consent was given before
+test.use({ consented: true });
+
 const brand = 'rgb(110, 162, 0)';
 
 async function gallery(page: Page) {

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { chromiumPath } from '../../playwright.config';
 import { test, expect, openDevPage, currentPage, platformJournal } from './fixtures';
 
+// these tests open development pages over the login page: consent was given before
+test.use({ consented: true });
+
 // Chromium's stand-in camera, its permission granted
 test.use({
   permissions: ['camera'],

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openDevPage, currentPage, platformJournal } from './fixtures';
 
+// these tests open development pages over the login page: consent was given before
+test.use({ consented: true });
+
 const shots = process.env.E2E_SHOTS_DIR;
 /** A screenshot for a look by eye, only when asked for (never committed). */
 async function shot(page: Page, name: string) {
