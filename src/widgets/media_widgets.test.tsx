@@ -12,7 +12,7 @@ import { PhotoAdd } from './photo_add';
 import { PhotoUpload } from './photo_upload';
 import { RectImage } from './rect_image';
 import { VideoCard } from './video_card';
-import { WebViewPage } from './web_view_page';
+import { WebViewPage, webViewSandbox } from './web_view_page';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -232,5 +232,10 @@ describe('web view page', () => {
       expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
       expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     }
+  });
+
+  it("keeps a page of the app's own origin out of that origin", () => {
+    expect(webViewSandbox('http://app.test/privacy.html', 'http://app.test')).toBe('allow-scripts allow-forms');
+    expect(webViewSandbox('https://web.example.com/privacy.html', 'http://app.test')).toBe('allow-scripts allow-same-origin allow-forms');
   });
 });

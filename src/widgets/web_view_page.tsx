@@ -16,6 +16,17 @@ export function webViewSource(url: string): string | null {
 }
 
 /**
+ * The frame's sandbox. A page of another origin keeps its own origin (its
+ * scripts and storage work as on the web); a page of the app's own origin
+ * gets an opaque one, since scripts of the same origin could otherwise lift
+ * the sandbox and reach the app's session.
+ */
+export function webViewSandbox(src: string, appOrigin: string = typeof location === 'undefined' ? '' : location.origin): string {
+  const sameOrigin = new URL(src).origin === appOrigin;
+  return sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+}
+
+/**
  * A web page under the standard title bar. The page runs its scripts in a
  * sandboxed frame that can never navigate the app itself and is sent no
  * referrer; any address other than an absolute http or https one shows an
@@ -33,7 +44,7 @@ export const WebViewPage = page('/WebViewPage', function WebViewPage({ title, ur
             data-testid="web-view"
             title={title || '网页'}
             src={src}
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            sandbox={webViewSandbox(src)}
             referrerPolicy="no-referrer"
             style={{ flex: 1, width: '100%', height: '100%', border: 0, background: '#fff' }}
           />

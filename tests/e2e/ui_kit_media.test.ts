@@ -248,7 +248,8 @@ test.describe('web page', () => {
     await media(page);
     await tap(page, 'web-ok');
     const frame = currentPage(page).getByTestId('web-view');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    // the stand-in's agreement page is of the app's own origin: it runs without that origin
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     await expect(page.frameLocator('[data-testid="web-view"]').getByRole('heading')).toHaveText('澄屿康用户协议');
     await expect(currentPage(page).locator('.title-app-bar-title')).toHaveText('用户使用协议');
