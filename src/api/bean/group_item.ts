@@ -18,19 +18,6 @@ function previewOf(msg: ChatMsg): string {
   }
 }
 
-/**
- * Whether a sender is the logged-in user: the same chat identity, the user id
- * and the role number joined by "_" (the id of the profile of the login type;
- * the role 2 for a doctor, 3 for a health manager, 1 otherwise).
- */
-function sentByMe(senderId: string | undefined, senderType: number | undefined): boolean {
-  const us = getUserService();
-  const type = us.loginType.peek();
-  const myId = type === 1 ? us.userInfo.peek().id : type === 2 ? us.doctorInfo.peek().id : us.healthManager.peek().id;
-  const myRole = us.isDoctor.peek() ? 2 : us.isHealthManager.peek() ? 3 : 1;
-  return `${myId ?? 'null'}_${myRole}` === `${senderId ?? 'null'}_${senderType ?? 'null'}`;
-}
-
 /** Avatar addresses joined by ",": none for an absent text, one empty entry for "". */
 const splitImages = (images: string | undefined): string[] => (images === undefined ? [] : images.split(','));
 
@@ -71,7 +58,7 @@ export const GroupItem = record(
     if (!last) return '';
     const preview = previewOf(last);
     if (preview === '') return '';
-    if (sentByMe(last.senderId, last.senderType)) return preview;
+    if (getUserService().checkIsMe(last.senderId, last.senderType)) return preview;
     return `${last.senderName ?? ''}: ${preview}`;
   },
 });
