@@ -379,3 +379,20 @@ describe('properties', () => {
     expect(read).toBeGreaterThan(100);
   });
 });
+
+describe('date-times written back', () => {
+  const R = record({ at: dateTime() }, { name: 'R' });
+  it.each([
+    ['a local text', '2024-05-07 08:30:00', '2024-05-07T08:30:00.000'],
+    ['a date alone', '2024-05-07', '2024-05-07T00:00:00.000'],
+    ['a text with a zone: in UTC with "Z"', '2024-05-07T08:30:00+08:00', '2024-05-07T00:30:00.000Z'],
+    ['microseconds kept when not zero', '2024-05-07T08:30:00.123456Z', '2024-05-07T08:30:00.123456Z'],
+    ['zero microseconds left out', '2024-05-07T08:30:00.123000', '2024-05-07T08:30:00.123'],
+  ])('%s', (_n, text, written) => {
+    expect(R.toJson(R.fromJson({ at: text }))).toEqual({ at: written });
+  });
+
+  it('a date-time made in the app is written in local time', () => {
+    expect(R.toJson(R.create({ at: new Date(2024, 0, 2, 3, 4, 5, 6) }))).toEqual({ at: '2024-01-02T03:04:05.006' });
+  });
+});

@@ -93,6 +93,29 @@ export function formatLocalDateTime(d: Date): string {
   );
 }
 
+/** Date-times read with a zone: written back in UTC with "Z". */
+const readWithZone = new WeakSet<Date>();
+/** The microseconds (0–999) a date-time text carried beyond its milliseconds. */
+const microsOf = new WeakMap<Date, number>();
+
+const zoneAtEnd = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+const fractionOf = /[T ]\d{2}:\d{2}:\d{2}[.,](\d+)/;
+
+/**
+ * A date-time as ISO-8601 text: date, "T", time with milliseconds, the
+ * microseconds when they are not zero, and "Z" (in UTC) for a value that was
+ * read with a zone; a value made in the app is written in local time.
+ */
+export function formatDateTime(d: Date): string {
+  const micros = microsOf.get(d) ?? 0;
+  const extra = micros === 0 ? '' : pad(micros, 3);
+  if (!readWithZone.has(d)) return `${formatLocalDateTime(d)}${extra}`;
+  return (
+    `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}` +
+    `T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)}${extra}Z`
+  );
+}
+
 /** "yyyy-MM-dd" in local time. */
 export function formatLocalDate(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -104,9 +127,17 @@ const dateTimeKind: Kind<Date> = {
   label: 'a date-time text',
   read(v, at) {
     if (typeof v !== 'string') return mismatch(at, 'a date-time text', v);
-    return parseDateText(v) ?? mismatch(at, 'a date-time text', v);
+    const d = parseDateText(v) ?? mismatch(at, 'a date-time text', v);
+    const text = v.trim();
+    if (/[T ]\d{2}:\d{2}/.test(text) && zoneAtEnd.test(text)) readWithZone.add(d);
+    const fraction = fractionOf.exec(text)?.[1];
+    if (fraction && fraction.length > 3) {
+      const micros = Number(fraction.slice(3, 6).padEnd(3, '0'));
+      if (micros !== 0) microsOf.set(d, micros);
+    }
+    return d;
   },
-  write: (d) => (isValidDate(d) ? formatLocalDateTime(d) : null),
+  write: (d) => (isValidDate(d) ? formatDateTime(d) : null),
 };
 
 const dateOnlyKind: Kind<Date> = {
