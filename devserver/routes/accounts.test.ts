@@ -97,3 +97,16 @@ describe('the stand-in login road', () => {
     expect(backend.banner()).toEqual(expect.arrayContaining(['13800000001 / demo1234 / 患者', '13800000002 / demo1234 / 医生', '13800000003 / demo1234 / 健康管理师']));
   });
 });
+
+describe('the stand-in password change', () => {
+  it('a logged-in change keeps the session it was sent from and ends the other logins', async () => {
+    const { call } = client();
+    const mine = (await call('POST', '/api/login', { username: '13800000003', password: 'demo1234', type: 1 })).data.token;
+    const other = (await call('POST', '/api/login', { username: '13800000003', password: 'demo1234', type: 1 })).data.token;
+    const change = await call('POST', '/api/user/resetPwd', { password: 'secret9', confirmPassword: 'secret9', smsCode: '123456', mobile: '13800000003' }, mine);
+    expect(change.code).toBe(0);
+    expect((await call('GET', '/api/health/manager/specialist/init', undefined, mine)).code).toBe(0);
+    expect((await call('GET', '/api/health/manager/specialist/init', undefined, other)).code).toBe(99);
+    expect((await call('POST', '/api/login', { username: '13800000003', password: 'secret9', type: 1 })).code).toBe(0);
+  });
+});

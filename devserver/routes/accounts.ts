@@ -192,7 +192,9 @@ function dropTokensOf(db: DevDb, a: DevAccount): void {
 
 function register(db: DevDb, role: Role, phone: string, password: string, code: string, profile: (id: string) => Record<string, unknown>) {
   if (!/^1\d{10}$/.test(phone)) return fail(400, '请输入正确的手机号');
-  if (password.length < 6) return fail(400, '密码至少6位');
+  // the patient's form asks only for a password; the professionals' forms ask for 6 characters
+  if (password === '') return fail(400, '请输入密码');
+  if (role !== 1 && password.length < 6) return fail(400, '密码至少6位');
   if (code !== demoSmsCode) return fail(400, '验证码错误');
   if (findByPhone(db, phone)) return fail(400, '该手机号已注册');
   const id = String(db.nextId());
@@ -275,7 +277,11 @@ function registerRoutes(app: Hono, db: DevDb): void {
     const a = findByPhone(db, textOf(b.mobile));
     if (!a) return c.json(fail(400, '该手机号未注册'));
     a.password = password;
+    // other devices' logins end; a logged-in change keeps the session it was sent from
+    const own = c.req.header('token');
+    const keep = !!own && slice(db).tokens.get(own) === a;
     dropTokensOf(db, a);
+    if (own && keep) slice(db).tokens.set(own, a);
     return c.json(ok(null, '密码修改成功'));
   });
 

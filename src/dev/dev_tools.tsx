@@ -11,6 +11,7 @@ import { S } from '../generated/l10n';
 import { HttpDevPage } from './http_dev_page';
 import { GalleryPage } from './gallery_page';
 import { MediaDevPage } from './media_dev_page';
+import { AboutUsPage, AccountSettingPage, DoctorAuthSuccessPage } from '../pages/account/account_pages';
 
 const DevPlainPage = page('/DevPlainPage', function DevPlainPage() {
   return (
@@ -48,6 +49,10 @@ const devPages: Record<string, PageType> = {
   http: HttpDevPage,
   gallery: GalleryPage,
   media: MediaDevPage,
+  // the account pages, until the mine tabs link them
+  settings: AccountSettingPage,
+  about: AboutUsPage,
+  authSuccess: DoctorAuthSuccessPage,
 };
 
 export interface DevHandle {
