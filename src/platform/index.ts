@@ -17,6 +17,11 @@ import { WebImagePicker, FakeImagePicker, type ImagePicker } from './image_picke
 import { WebCameraPermission, FakeCameraPermission, type CameraPermission } from './camera_permission';
 import { WebQrScanner, FakeQrScanner, type QrScanner } from './qr_scanner';
 import { WebVideoPlayback, FakeVideoPlayback, type VideoPlayback } from './video_player';
+import { WebImageCompressor, FakeImageCompressor, type ImageCompressor } from './image_compressor';
+import { WebPushClient, FakePushClient, type PushClient } from './push_client';
+import { WebLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './local_notifications';
+import { WebNamedPorts, FakeNamedPorts, type NamedPorts } from './named_ports';
+import { WebDeviceCalendar, FakeDeviceCalendar, type DeviceCalendar } from './device_calendar';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -33,6 +38,11 @@ export interface Platform {
   camera: CameraPermission;
   qrScanner: QrScanner;
   video: VideoPlayback;
+  imageCompressor: ImageCompressor;
+  push: PushClient;
+  notifications: LocalNotifications;
+  ports: NamedPorts;
+  calendar: DeviceCalendar;
 }
 
 function webPlatform(): Platform {
@@ -52,6 +62,11 @@ function webPlatform(): Platform {
     // asks the camera permission in use at the time (a test's fake included)
     qrScanner: new WebQrScanner(() => platform.camera),
     video: new WebVideoPlayback(),
+    imageCompressor: new WebImageCompressor(),
+    push: new WebPushClient(),
+    notifications: new WebLocalNotifications(),
+    ports: new WebNamedPorts(),
+    calendar: new WebDeviceCalendar(),
   };
 }
 
@@ -73,6 +88,11 @@ export interface FakePlatform {
   camera: FakeCameraPermission;
   qrScanner: FakeQrScanner;
   video: FakeVideoPlayback;
+  imageCompressor: FakeImageCompressor;
+  push: FakePushClient;
+  notifications: FakeLocalNotifications;
+  ports: FakeNamedPorts;
+  calendar: FakeDeviceCalendar;
 }
 
 /** Puts recording fakes in place of every facility and gives them to the test. */
@@ -92,6 +112,11 @@ export function installFakePlatform(initialStore: Record<string, unknown> = {}):
     camera: new FakeCameraPermission(),
     qrScanner: new FakeQrScanner(),
     video: new FakeVideoPlayback(),
+    imageCompressor: new FakeImageCompressor(),
+    push: new FakePushClient(),
+    notifications: new FakeLocalNotifications(),
+    ports: new FakeNamedPorts(),
+    calendar: new FakeDeviceCalendar(),
   };
   Object.assign(platform, fakes);
   return fakes;

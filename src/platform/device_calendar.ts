@@ -1,0 +1,265 @@
+import { IdbDatabase, idbRequest as request } from './idb';
+import { exposeDebug, isDebugBuild, record } from './journal';
+import { deviceTimeZoneName } from './time_zone';
+
+/** What a calendar operation reports: success with its data, or failure with the platform's reasons. */
+export interface CalendarResult<T> {
+  isSuccess: boolean;
+  data?: T;
+  errors: string[];
+}
+
+export interface DeviceCalendarInfo {
+  id: string;
+  name: string;
+  accountName: string;
+  /** ARGB */
+  color: number;
+}
+
+/** A moment with the time zone it is shown in. */
+export interface ZonedTime {
+  epochMs: number;
+  timeZone: string;
+}
+
+export interface CalendarEvent {
+  calendarId: string;
+  /** set by the calendar when the event is made */
+  eventId?: string;
+  title: string;
+  description: string;
+  start: ZonedTime;
+  end: ZonedTime;
+  allDay: boolean;
+  availability: 'busy' | 'free';
+  /** repeats daily up to `endDate` (ms since 1970) */
+  recurrenceRule: { frequency: 'daily'; endDate: number } | null;
+  /** alerts, each this many minutes before the start */
+  reminders: number[];
+}
+
+/** The device calendar: the permission, calendars of the app's own and their events. */
+export interface DeviceCalendar {
+  hasPermissions(): Promise<CalendarResult<boolean>>;
+  requestPermissions(): Promise<CalendarResult<boolean>>;
+  retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>>;
+  createCalendar(name: string, options: { color: number; localAccountName: string }): Promise<CalendarResult<string>>;
+  /** Deletes the calendar with all its events. */
+  deleteCalendar(calendarId: string): Promise<CalendarResult<boolean>>;
+  createOrUpdateEvent(event: CalendarEvent): Promise<CalendarResult<string>>;
+  retrieveEvents(calendarId: string): Promise<CalendarResult<CalendarEvent[]>>;
+  /** The device's time-zone name. */
+  localTimeZone(): Promise<string>;
+}
+
+const ok = <T>(data: T): CalendarResult<T> => ({ isSuccess: true, data, errors: [] });
+const failed = <T>(e: unknown): CalendarResult<T> => ({ isSuccess: false, errors: [e instanceof Error ? e.message : String(e)] });
+
+interface StoredCalendar {
+  id?: number;
+  name: string;
+  accountName: string;
+  color: number;
+}
+
+interface StoredEvent extends Omit<CalendarEvent, 'eventId' | 'calendarId'> {
+  id?: number;
+  calendarId: number;
+}
+
+interface Simulation {
+  granted: boolean;
+  /** what a request answers (and the permission becomes) */
+  onRequest: boolean;
+}
+
+/**
+ * The browser has no device calendar: this one keeps the app's calendars
+ * and events in IndexedDB, so a calendar made in one run is found again by
+ * its name in the next. A browser asks no permission for it; development
+ * and test builds can stand in an answer
+ * (`window.__platform.calendar.simulate({ granted: false, onRequest: true })`)
+ * and read what is kept (`window.__platform.calendar.dump()`).
+ */
+export class WebDeviceCalendar implements DeviceCalendar {
+  private readonly db = new IdbDatabase('cyk_calendar', 1, [
+    { name: 'calendars', keyPath: 'id', autoIncrement: true },
+    { name: 'events', keyPath: 'id', autoIncrement: true, indexes: ['calendarId'] },
+  ]);
+  private simulated: Simulation | null = null;
+
+  constructor() {
+    if (isDebugBuild()) {
+      exposeDebug('calendar', {
+        simulate: (s: Simulation) => {
+          this.simulated = { ...s };
+        },
+        release: () => {
+          this.simulated = null;
+        },
+        dump: async () => {
+          const calendars = await this.db.getAll<StoredCalendar>('calendars');
+          const events = await this.db.getAll<StoredEvent>('events');
+          return calendars.map((c) => ({ ...c, events: events.filter((e) => e.calendarId === c.id) }));
+        },
+      });
+    }
+  }
+
+  async hasPermissions(): Promise<CalendarResult<boolean>> {
+    const granted = this.simulated ? this.simulated.granted : true;
+    record('calendar', 'hasPermissions', { granted });
+    return ok(granted);
+  }
+
+  async requestPermissions(): Promise<CalendarResult<boolean>> {
+    let granted = true;
+    if (this.simulated) {
+      granted = this.simulated.onRequest;
+      this.simulated.granted = granted;
+    }
+    record('calendar', 'requestPermissions', { granted });
+    return ok(granted);
+  }
+
+  async retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>> {
+    try {
+      const all = await this.db.getAll<StoredCalendar>('calendars');
+      record('calendar', 'retrieveCalendars', { count: all.length });
+      return ok(all.map((c) => ({ id: String(c.id), name: c.name, accountName: c.accountName, color: c.color })));
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  async createCalendar(name: string, options: { color: number; localAccountName: string }): Promise<CalendarResult<string>> {
+    try {
+      const key = await this.db.put('calendars', { name, accountName: options.localAccountName, color: options.color } satisfies StoredCalendar);
+      record('calendar', 'createCalendar', { name, id: String(key) });
+      return ok(String(key));
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  async deleteCalendar(calendarId: string): Promise<CalendarResult<boolean>> {
+    const id = Number(calendarId);
+    try {
+      const existed = await this.db.run(['calendars', 'events'], 'readwrite', async (tx) => {
+        const cals = tx.objectStore('calendars');
+        const found = await request(cals.get(id));
+        if (found === undefined) return false;
+        const events = tx.objectStore('events');
+        for (const k of await request(events.index('calendarId').getAllKeys(id))) await request(events.delete(k));
+        await request(cals.delete(id));
+        return true;
+      });
+      record('calendar', 'deleteCalendar', { id: calendarId, existed });
+      return existed ? ok(true) : { isSuccess: false, data: false, errors: [`no calendar ${calendarId}`] };
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  async createOrUpdateEvent(event: CalendarEvent): Promise<CalendarResult<string>> {
+    const calendarId = Number(event.calendarId);
+    try {
+      const key = await this.db.run(['calendars', 'events'], 'readwrite', async (tx) => {
+        if ((await request(tx.objectStore('calendars').get(calendarId))) === undefined) throw new Error(`no calendar ${event.calendarId}`);
+        const { eventId, ...rest } = event;
+        const stored: StoredEvent = { ...structuredClone(rest), calendarId };
+        if (eventId !== undefined) stored.id = Number(eventId);
+        return request(tx.objectStore('events').put(stored));
+      });
+      record('calendar', 'createEvent', { calendarId: event.calendarId, id: String(key), title: event.title });
+      return ok(String(key));
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  async retrieveEvents(calendarId: string): Promise<CalendarResult<CalendarEvent[]>> {
+    const id = Number(calendarId);
+    try {
+      const events = await this.db.getAll<StoredEvent>('events');
+      return ok(events.filter((e) => e.calendarId === id).map(({ id: eventId, calendarId: cal, ...rest }) => ({ ...rest, eventId: String(eventId), calendarId: String(cal) })));
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  async localTimeZone(): Promise<string> {
+    return deviceTimeZoneName();
+  }
+}
+
+type Failing = 'hasPermissions' | 'requestPermissions' | 'retrieveCalendars' | 'createCalendar' | 'deleteCalendar' | 'createEvent' | 'localTimeZone';
+
+/** An in-memory calendar for unit tests; `failing` makes operations report failure (or throw, for the time zone). */
+export class FakeDeviceCalendar implements DeviceCalendar {
+  granted = true;
+  /** what a permission request answers */
+  grantOnRequest = true;
+  timeZone = 'Asia/Shanghai';
+  readonly failing = new Set<Failing>();
+  readonly calendars: DeviceCalendarInfo[] = [];
+  readonly events: CalendarEvent[] = [];
+  readonly calls: string[] = [];
+  private nextId = 1;
+
+  async hasPermissions(): Promise<CalendarResult<boolean>> {
+    this.calls.push('hasPermissions');
+    if (this.failing.has('hasPermissions')) return failed('no answer');
+    return ok(this.granted);
+  }
+  async requestPermissions(): Promise<CalendarResult<boolean>> {
+    this.calls.push('requestPermissions');
+    if (this.failing.has('requestPermissions')) return failed('no answer');
+    this.granted = this.grantOnRequest;
+    return ok(this.granted);
+  }
+  async retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>> {
+    this.calls.push('retrieveCalendars');
+    if (this.failing.has('retrieveCalendars')) return failed('cannot list');
+    return ok(this.calendars.map((c) => ({ ...c })));
+  }
+  async createCalendar(name: string, options: { color: number; localAccountName: string }): Promise<CalendarResult<string>> {
+    this.calls.push(`createCalendar:${name}`);
+    if (this.failing.has('createCalendar')) return failed('cannot create');
+    const id = String(this.nextId++);
+    this.calendars.push({ id, name, accountName: options.localAccountName, color: options.color });
+    return ok(id);
+  }
+  async deleteCalendar(calendarId: string): Promise<CalendarResult<boolean>> {
+    this.calls.push(`deleteCalendar:${calendarId}`);
+    if (this.failing.has('deleteCalendar')) return failed('cannot delete');
+    const i = this.calendars.findIndex((c) => c.id === calendarId);
+    if (i < 0) return { isSuccess: false, data: false, errors: [`no calendar ${calendarId}`] };
+    this.calendars.splice(i, 1);
+    for (let j = this.events.length - 1; j >= 0; j--) if (this.events[j].calendarId === calendarId) this.events.splice(j, 1);
+    return ok(true);
+  }
+  async createOrUpdateEvent(event: CalendarEvent): Promise<CalendarResult<string>> {
+    this.calls.push(`createEvent:${event.calendarId}`);
+    if (this.failing.has('createEvent') || !this.calendars.some((c) => c.id === event.calendarId)) return failed('cannot create event');
+    const eventId = `e${this.nextId++}`;
+    this.events.push({ ...structuredClone(event), eventId });
+    return ok(eventId);
+  }
+  async retrieveEvents(calendarId: string): Promise<CalendarResult<CalendarEvent[]>> {
+    return ok(this.events.filter((e) => e.calendarId === calendarId));
+  }
+  async localTimeZone(): Promise<string> {
+    if (this.failing.has('localTimeZone')) throw new Error('no time zone');
+    return this.timeZone;
+  }
+
+  /** The calendars of that name. */
+  named(name: string): DeviceCalendarInfo[] {
+    return this.calendars.filter((c) => c.name === name);
+  }
+  eventsOf(calendarId: string): CalendarEvent[] {
+    return this.events.filter((e) => e.calendarId === calendarId);
+  }
+}
