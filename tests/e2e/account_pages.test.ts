@@ -213,8 +213,15 @@ test.describe('settings and passwords', () => {
     await login(page, '13800000003', 'demo1234');
     await expect(currentPage(page)).toHaveAttribute('data-route', '/TabBarHealthManagerPage');
     await openDevPage(page, 'settings');
-    await currentPage(page).getByText('修改密码').click();
+    // a double tap opens the password page once
+    await currentPage(page).getByText('修改密码').evaluate(async (el) => {
+      (el as HTMLElement).click();
+      await new Promise((r) => setTimeout(r, 100));
+      (el as HTMLElement).click();
+    });
     await expect(currentPage(page).locator('.title-app-bar-title')).toHaveText('修改密码');
+    await page.waitForTimeout(500);
+    expect((await stack(page)).filter((n) => n === '/UpdatePwdPage')).toHaveLength(1);
     await expect(currentPage(page).getByTestId('pwd-phone-text')).toHaveText('13800000003');
     await currentPage(page).getByTestId('pwd-send-code').click();
     await input(page, 'pwd-code').fill('123456');
