@@ -21,6 +21,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // the app's pictures stay files of their own: the picture lookup lists every one, and inlined
+    // they would all land in the first bundle
+    assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
     sourcemap: false,
   },
   // the stand-in's picture host may be a *.localhost name or the browser tests' pic.cyk.test
