@@ -11,6 +11,7 @@ import { S } from '../generated/l10n';
 import { HttpDevPage } from './http_dev_page';
 import { GalleryPage } from './gallery_page';
 import { MediaDevPage } from './media_dev_page';
+import { DeviceDevPage } from './device_dev_page';
 import { AboutUsPage, AccountSettingPage, DoctorAuthSuccessPage } from '../pages/account/account_pages';
 
 const DevPlainPage = page('/DevPlainPage', function DevPlainPage() {
@@ -49,6 +50,7 @@ const devPages: Record<string, PageType> = {
   http: HttpDevPage,
   gallery: GalleryPage,
   media: MediaDevPage,
+  device: DeviceDevPage,
   // the account pages, until the mine tabs link them
   settings: AccountSettingPage,
   about: AboutUsPage,

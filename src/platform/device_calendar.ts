@@ -1,6 +1,4 @@
-import { IdbDatabase, idbRequest as request } from './idb';
 import { exposeDebug, isDebugBuild, record } from './journal';
-import { deviceTimeZoneName } from './time_zone';
 
 /** What a calendar operation reports: success with its data, or failure with the platform's reasons. */
 export interface CalendarResult<T> {
@@ -53,20 +51,8 @@ export interface DeviceCalendar {
   localTimeZone(): Promise<string>;
 }
 
-const ok = <T>(data: T): CalendarResult<T> => ({ isSuccess: true, data, errors: [] });
 const failed = <T>(e: unknown): CalendarResult<T> => ({ isSuccess: false, errors: [e instanceof Error ? e.message : String(e)] });
-
-interface StoredCalendar {
-  id?: number;
-  name: string;
-  accountName: string;
-  color: number;
-}
-
-interface StoredEvent extends Omit<CalendarEvent, 'eventId' | 'calendarId'> {
-  id?: number;
-  calendarId: number;
-}
+const ok = <T>(data: T): CalendarResult<T> => ({ isSuccess: true, data, errors: [] });
 
 interface Simulation {
   granted: boolean;
@@ -74,19 +60,18 @@ interface Simulation {
   onRequest: boolean;
 }
 
+type Store = import('./device_calendar_idb').IdbCalendarStore;
+
 /**
- * The browser has no device calendar: this one keeps the app's calendars
- * and events in IndexedDB, so a calendar made in one run is found again by
- * its name in the next. A browser asks no permission for it; development
- * and test builds can stand in an answer
+ * The browser has no device calendar: the app's calendars and events are
+ * kept in IndexedDB (loaded on first use), so a calendar made in one run is
+ * found again by its name in the next. A browser asks no permission for
+ * it; development and test builds can stand in an answer
  * (`window.__platform.calendar.simulate({ granted: false, onRequest: true })`)
  * and read what is kept (`window.__platform.calendar.dump()`).
  */
 export class WebDeviceCalendar implements DeviceCalendar {
-  private readonly db = new IdbDatabase('cyk_calendar', 1, [
-    { name: 'calendars', keyPath: 'id', autoIncrement: true },
-    { name: 'events', keyPath: 'id', autoIncrement: true, indexes: ['calendarId'] },
-  ]);
+  private store: Promise<Store> | null = null;
   private simulated: Simulation | null = null;
 
   constructor() {
@@ -98,12 +83,27 @@ export class WebDeviceCalendar implements DeviceCalendar {
         release: () => {
           this.simulated = null;
         },
-        dump: async () => {
-          const calendars = await this.db.getAll<StoredCalendar>('calendars');
-          const events = await this.db.getAll<StoredEvent>('events');
-          return calendars.map((c) => ({ ...c, events: events.filter((e) => e.calendarId === c.id) }));
-        },
+        dump: async () => (await this.load()).dump(),
       });
+    }
+  }
+
+  private load(): Promise<Store> {
+    this.store ??= import('./device_calendar_idb').then(
+      (m) => new m.IdbCalendarStore(),
+      (e: unknown) => {
+        this.store = null;
+        throw e;
+      },
+    );
+    return this.store;
+  }
+
+  private async use<T>(work: (s: Store) => Promise<CalendarResult<T>>): Promise<CalendarResult<T>> {
+    try {
+      return await work(await this.load());
+    } catch (e) {
+      return failed(e);
     }
   }
 
@@ -123,74 +123,28 @@ export class WebDeviceCalendar implements DeviceCalendar {
     return ok(granted);
   }
 
-  async retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>> {
-    try {
-      const all = await this.db.getAll<StoredCalendar>('calendars');
-      record('calendar', 'retrieveCalendars', { count: all.length });
-      return ok(all.map((c) => ({ id: String(c.id), name: c.name, accountName: c.accountName, color: c.color })));
-    } catch (e) {
-      return failed(e);
-    }
+  retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>> {
+    return this.use((s) => s.retrieveCalendars());
   }
 
-  async createCalendar(name: string, options: { color: number; localAccountName: string }): Promise<CalendarResult<string>> {
-    try {
-      const key = await this.db.put('calendars', { name, accountName: options.localAccountName, color: options.color } satisfies StoredCalendar);
-      record('calendar', 'createCalendar', { name, id: String(key) });
-      return ok(String(key));
-    } catch (e) {
-      return failed(e);
-    }
+  createCalendar(name: string, options: { color: number; localAccountName: string }): Promise<CalendarResult<string>> {
+    return this.use((s) => s.createCalendar(name, options));
   }
 
-  async deleteCalendar(calendarId: string): Promise<CalendarResult<boolean>> {
-    const id = Number(calendarId);
-    try {
-      const existed = await this.db.run(['calendars', 'events'], 'readwrite', async (tx) => {
-        const cals = tx.objectStore('calendars');
-        const found = await request(cals.get(id));
-        if (found === undefined) return false;
-        const events = tx.objectStore('events');
-        for (const k of await request(events.index('calendarId').getAllKeys(id))) await request(events.delete(k));
-        await request(cals.delete(id));
-        return true;
-      });
-      record('calendar', 'deleteCalendar', { id: calendarId, existed });
-      return existed ? ok(true) : { isSuccess: false, data: false, errors: [`no calendar ${calendarId}`] };
-    } catch (e) {
-      return failed(e);
-    }
+  deleteCalendar(calendarId: string): Promise<CalendarResult<boolean>> {
+    return this.use((s) => s.deleteCalendar(calendarId));
   }
 
-  async createOrUpdateEvent(event: CalendarEvent): Promise<CalendarResult<string>> {
-    const calendarId = Number(event.calendarId);
-    try {
-      const key = await this.db.run(['calendars', 'events'], 'readwrite', async (tx) => {
-        if ((await request(tx.objectStore('calendars').get(calendarId))) === undefined) throw new Error(`no calendar ${event.calendarId}`);
-        const { eventId, ...rest } = event;
-        const stored: StoredEvent = { ...structuredClone(rest), calendarId };
-        if (eventId !== undefined) stored.id = Number(eventId);
-        return request(tx.objectStore('events').put(stored));
-      });
-      record('calendar', 'createEvent', { calendarId: event.calendarId, id: String(key), title: event.title });
-      return ok(String(key));
-    } catch (e) {
-      return failed(e);
-    }
+  createOrUpdateEvent(event: CalendarEvent): Promise<CalendarResult<string>> {
+    return this.use((s) => s.createOrUpdateEvent(event));
   }
 
-  async retrieveEvents(calendarId: string): Promise<CalendarResult<CalendarEvent[]>> {
-    const id = Number(calendarId);
-    try {
-      const events = await this.db.getAll<StoredEvent>('events');
-      return ok(events.filter((e) => e.calendarId === id).map(({ id: eventId, calendarId: cal, ...rest }) => ({ ...rest, eventId: String(eventId), calendarId: String(cal) })));
-    } catch (e) {
-      return failed(e);
-    }
+  retrieveEvents(calendarId: string): Promise<CalendarResult<CalendarEvent[]>> {
+    return this.use((s) => s.retrieveEvents(calendarId));
   }
 
   async localTimeZone(): Promise<string> {
-    return deviceTimeZoneName();
+    return (await this.load()).localTimeZone();
   }
 }
 

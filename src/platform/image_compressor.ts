@@ -1,5 +1,3 @@
-import { record } from './journal';
-
 export interface CompressOptions {
   /** the name of the compressed copy */
   name: string;
@@ -37,64 +35,23 @@ export function compressedSize(size: Size, minWidth: number, minHeight: number):
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-interface Decoded {
-  source: CanvasImageSource;
-  width: number;
-  height: number;
-  release(): void;
-}
-
-async function decode(blob: Blob): Promise<Decoded> {
-  if (typeof createImageBitmap === 'function') {
-    // the orientation tag turns the picture upright
-    const bmp = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-    return { source: bmp, width: bmp.width, height: bmp.height, release: () => bmp.close() };
-  }
-  const url = URL.createObjectURL(blob);
-  try {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return { source: img, width: img.naturalWidth, height: img.naturalHeight, release: () => undefined };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
-}
-
 /**
- * Compression on a canvas: the decoded picture (upright) is drawn at its new
- * size on white (JPEG has no transparency) and encoded as JPEG; drawing
- * keeps none of the original's metadata.
+ * The browser's compressor: a canvas (loaded on first use) draws the
+ * upright picture at its new size and encodes it as JPEG, keeping none of
+ * the original's metadata.
  */
 export class WebImageCompressor implements ImageCompressor {
+  private impl: Promise<ImageCompressor> | null = null;
+
   async compress(source: Blob, options: CompressOptions): Promise<File | null> {
-    const decoded = await decode(source);
-    try {
-      const to = compressedSize(decoded, options.minWidth, options.minHeight);
-      const canvas = document.createElement('canvas');
-      canvas.width = to.width;
-      canvas.height = to.height;
-      const g = canvas.getContext('2d');
-      if (!g) throw new Error('no 2d canvas');
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, to.width, to.height);
-      g.imageSmoothingQuality = 'high';
-      g.drawImage(decoded.source, 0, 0, to.width, to.height);
-      const blob = await encode(canvas, options.quality);
-      record('imageCompressor', 'compress', {
-        target: `compress/${options.name}`,
-        from: { width: decoded.width, height: decoded.height },
-        to,
-        bytes: blob?.size ?? null,
-      });
-      return blob ? new File([blob], options.name, { type: 'image/jpeg' }) : null;
-    } finally {
-      decoded.release();
-    }
+    this.impl ??= import('./image_compressor_canvas').then(
+      (m) => new m.CanvasImageCompressor(),
+      (e: unknown) => {
+        this.impl = null;
+        throw e;
+      },
+    );
+    return (await this.impl).compress(source, options);
   }
 }
 
