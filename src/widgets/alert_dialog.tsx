@@ -1,28 +1,16 @@
 import { nav } from '../core/navigator';
+import { DialogCard } from './dialog_wrapper';
 import { useCloseRoute } from './route_close';
 import { AppColors } from './theme/colors';
-import './dialog.css';
 
 function AlertDialog({ title, content, okText }: { title: string; content: string; okText: string }) {
   const close = useCloseRoute<boolean>();
   return (
-    <div className="confirm-dialog-layer" style={{ pointerEvents: 'none' }}>
-      <div className="confirm-dialog" role="alertdialog" aria-label={title}>
-        <div className="confirm-dialog-text">
-          <div className="confirm-dialog-title" style={{ color: AppColors.mainText }}>
-            {title}
-          </div>
-          <div className="confirm-dialog-content" style={{ color: AppColors.mainText }}>
-            {content}
-          </div>
-        </div>
-        <div className="confirm-dialog-actions">
-          <button type="button" className="confirm-dialog-action" style={{ color: AppColors.mainText }} onClick={() => close(true)}>
-            {okText}
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogCard title={title} content={content}>
+      <button type="button" className="confirm-dialog-action" style={{ color: AppColors.mainText }} onClick={() => close(true)}>
+        {okText}
+      </button>
+    </DialogCard>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { nav } from '../core/navigator';
 import { useThrottleClick } from '../base/utils/throttle';
 import { useCloseRoute, type RouteContent } from './route_close';
@@ -20,6 +21,25 @@ interface ConfirmDialogProps extends ConfirmDialogOptions {
   onSure: () => void;
 }
 
+/** The iOS-style alert card: title, content and a row of actions. */
+export function DialogCard({ title, content, children }: { title: string; content: string; children: ReactNode }) {
+  return (
+    <div className="confirm-dialog-layer" style={{ pointerEvents: 'none' }}>
+      <div className="confirm-dialog" role="alertdialog" aria-label={title}>
+        <div className="confirm-dialog-text">
+          <div className="confirm-dialog-title" style={{ color: AppColors.mainText }}>
+            {title}
+          </div>
+          <div className="confirm-dialog-content" style={{ color: AppColors.mainText }}>
+            {content}
+          </div>
+        </div>
+        <div className="confirm-dialog-actions">{children}</div>
+      </div>
+    </div>
+  );
+}
+
 function ConfirmDialog({ content, onSure, isAutoDismiss = false, onCancel, sureText = '确定', title = '提示' }: ConfirmDialogProps) {
   const close = useCloseRoute();
   // one tap runs the action once, also while the dialog stays open after it
@@ -32,26 +52,14 @@ function ConfirmDialog({ content, onSure, isAutoDismiss = false, onCancel, sureT
     close();
   });
   return (
-    <div className="confirm-dialog-layer" style={{ pointerEvents: 'none' }}>
-      <div className="confirm-dialog" role="alertdialog" aria-label={title}>
-        <div className="confirm-dialog-text">
-          <div className="confirm-dialog-title" style={{ color: AppColors.mainText }}>
-            {title}
-          </div>
-          <div className="confirm-dialog-content" style={{ color: AppColors.mainText }}>
-            {content}
-          </div>
-        </div>
-        <div className="confirm-dialog-actions">
-          <button type="button" className="confirm-dialog-action confirm-dialog-action-default" style={{ color: AppColors.secondaryText }} onClick={() => cancel()}>
-            取消
-          </button>
-          <button type="button" className="confirm-dialog-action confirm-dialog-action-destructive" style={{ color: AppColors.mainText }} onClick={() => sure()}>
-            {sureText}
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogCard title={title} content={content}>
+      <button type="button" className="confirm-dialog-action confirm-dialog-action-default" style={{ color: AppColors.secondaryText }} onClick={() => cancel()}>
+        取消
+      </button>
+      <button type="button" className="confirm-dialog-action confirm-dialog-action-destructive" style={{ color: AppColors.mainText }} onClick={() => sure()}>
+        {sureText}
+      </button>
+    </DialogCard>
   );
 }
 

@@ -66,3 +66,49 @@ export function CodeButton({ text, counting, onTap, testId }: { text: string; co
     </span>
   );
 }
+
+interface CodeAndPasswordFields {
+  codeController: Rx<string>;
+  pwdController: Rx<string>;
+  confirmPwdController: Rx<string>;
+  verifyCodeText: string;
+  countDown: { value: number };
+}
+
+/** The SMS code, the new password and its confirmation: the rows the professional registration and the password page share. */
+export const CodeAndPasswordRows = observer(function CodeAndPasswordRows({
+  c,
+  onSendCode,
+  pwdNode,
+  confirmNode,
+  testIds,
+}: {
+  c: CodeAndPasswordFields;
+  onSendCode: () => void;
+  pwdNode: ScrollFocusNode;
+  confirmNode: ScrollFocusNode;
+  testIds: { sendCode: string; code: string; pwd: string; confirm: string };
+}) {
+  return (
+    <>
+      <BoxedRow label="验证码" trailing={<CodeLink text={c.verifyCodeText} counting={c.countDown.value > 0} onTap={onSendCode} testId={testIds.sendCode} />}>
+        <AccountInput field={c.codeController} testId={testIds.code} placeholder="请输入验证码" maxLength={6} inputMode="numeric" />
+      </BoxedRow>
+      <BoxedRow label="新密码">
+        <AccountInput
+          field={c.pwdController}
+          testId={testIds.pwd}
+          placeholder="请输入新密码"
+          maxLength={32}
+          type="password"
+          clearable
+          focusNode={pwdNode}
+          onEnterPress={() => confirmNode.focus()}
+        />
+      </BoxedRow>
+      <BoxedRow label="密码确认">
+        <AccountInput field={c.confirmPwdController} testId={testIds.confirm} placeholder="请再次输入密码" maxLength={32} type="password" clearable focusNode={confirmNode} />
+      </BoxedRow>
+    </>
+  );
+});

@@ -6,7 +6,7 @@ import { dp } from '../../core/scale';
 import { ScrollFocusNode, useBoardWidget } from '../../widgets/board_widget';
 import { commonButton } from '../../widgets/common_button';
 import { titleAppBar } from '../../widgets/title_bar';
-import { AccountInput, BoxedRow, CodeLink } from './account_inputs';
+import { AccountInput, BoxedRow, CodeAndPasswordRows } from './account_inputs';
 import { RegisterController } from './reigster_controller';
 
 export interface RegisterPageProps {
@@ -29,24 +29,13 @@ export const RegisterPage = page(
           <BoxedRow label="手机号">
             <AccountInput field={c.phoneController} testId="pro-phone" placeholder="请输入手机号" maxLength={11} inputMode="numeric" clearable />
           </BoxedRow>
-          <BoxedRow label="验证码" trailing={<CodeLink text={c.verifyCodeText} counting={c.countDown.value > 0} onTap={() => c.startSendVerify()} testId="pro-send-code" />}>
-            <AccountInput field={c.codeController} testId="pro-code" placeholder="请输入验证码" maxLength={6} inputMode="numeric" />
-          </BoxedRow>
-          <BoxedRow label="新密码">
-            <AccountInput
-              field={c.pwdController}
-              testId="pro-pwd"
-              placeholder="请输入新密码"
-              maxLength={32}
-              type="password"
-              clearable
-              focusNode={_pwdFocusNote}
-              onEnterPress={() => _confirmPwdFocusNote.focus()}
-            />
-          </BoxedRow>
-          <BoxedRow label="密码确认">
-            <AccountInput field={c.confirmPwdController} testId="pro-confirm" placeholder="请再次输入密码" maxLength={32} type="password" clearable focusNode={_confirmPwdFocusNote} />
-          </BoxedRow>
+          <CodeAndPasswordRows
+            c={c}
+            onSendCode={() => c.startSendVerify()}
+            pwdNode={_pwdFocusNote}
+            confirmNode={_confirmPwdFocusNote}
+            testIds={{ sendCode: 'pro-send-code', code: 'pro-code', pwd: 'pro-pwd', confirm: 'pro-confirm' }}
+          />
           <div style={{ height: dp(20) }} />
           {commonButton('注册', () => void c.submitUpdate(loginType))}
         </div>

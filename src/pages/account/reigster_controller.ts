@@ -6,7 +6,7 @@ import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
 import { rx } from '../../core/rx';
 import { VerifyCode, VerifyType } from '../../mixins/verify_code';
-import { checkPhone, refuse } from './account_form';
+import { checkCodeAndNewPassword, checkPhone } from './account_form';
 
 /** A doctor's (login type 2) or health manager's (3) registration: phone confirmed by an SMS code, password. */
 export class RegisterController extends VerifyCode(Controller) {
@@ -29,15 +29,7 @@ export class RegisterController extends VerifyCode(Controller) {
   /** Checks the form in order (texts trimmed); only the first failing check shows its message. */
   get enableSubmit(): boolean {
     if (!this.enableVerify) return false;
-    const code = this.codeController.peek().trim();
-    const pwd = this.pwdController.peek().trim();
-    const confirm = this.confirmPwdController.peek().trim();
-    if (code === '') return refuse('请输入验证码');
-    if (pwd === '') return refuse('请输入新密码');
-    if (confirm === '') return refuse('请再次输入新密码');
-    if (pwd.length < 6) return refuse('请至少输入6位密码');
-    if (pwd !== confirm) return refuse('再次输入密码不一致');
-    return true;
+    return checkCodeAndNewPassword(this.codeController.peek(), this.pwdController.peek(), this.confirmPwdController.peek());
   }
 
   /** Registers for the role of `loginType` (2 doctor, 3 health manager; any other sends nothing), then back to the login page. */

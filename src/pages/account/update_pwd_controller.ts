@@ -7,7 +7,7 @@ import { nav } from '../../core/navigator';
 import { rx } from '../../core/rx';
 import { VerifyCode, VerifyType, isPhoneNumber } from '../../mixins/verify_code';
 import { getUserService } from '../../service/user_service';
-import { refuse } from './account_form';
+import { checkCodeAndNewPassword, refuse } from './account_form';
 
 /**
  * A new password after an SMS code: reset (from the login page, the phone
@@ -50,16 +50,8 @@ export class UpdatePwdController extends VerifyCode(Controller) {
 
   /** Checks the form in order (texts trimmed); only the first failing check shows its message. */
   get enableSubmit(): boolean {
-    const code = this.codeController.peek().trim();
-    const pwd = this.pwdController.peek().trim();
-    const confirm = this.confirmPwdController.peek().trim();
     if (this.isReset && this.phoneController.peek().trim() === '') return refuse('请输入手机号');
-    if (code === '') return refuse('请输入验证码');
-    if (pwd === '') return refuse('请输入新密码');
-    if (confirm === '') return refuse('请再次输入新密码');
-    if (pwd.length < 6) return refuse('请至少输入6位密码');
-    if (pwd !== confirm) return refuse('再次输入密码不一致');
-    return true;
+    return checkCodeAndNewPassword(this.codeController.peek(), this.pwdController.peek(), this.confirmPwdController.peek());
   }
 
   /**

@@ -6,7 +6,7 @@ import { dp } from '../../core/scale';
 import { ScrollFocusNode, useBoardWidget } from '../../widgets/board_widget';
 import { commonButton } from '../../widgets/common_button';
 import { titleAppBar } from '../../widgets/title_bar';
-import { AccountInput, BoxedRow, CodeLink } from './account_inputs';
+import { AccountInput, BoxedRow, CodeAndPasswordRows } from './account_inputs';
 import { UpdatePwdController } from './update_pwd_controller';
 
 export interface UpdatePwdPageProps {
@@ -37,24 +37,13 @@ export const UpdatePwdPage = page(
               </span>
             )}
           </BoxedRow>
-          <BoxedRow label="验证码" trailing={<CodeLink text={c.verifyCodeText} counting={c.countDown.value > 0} onTap={() => c.sendCode()} testId="pwd-send-code" />}>
-            <AccountInput field={c.codeController} testId="pwd-code" placeholder="请输入验证码" maxLength={6} inputMode="numeric" />
-          </BoxedRow>
-          <BoxedRow label="新密码">
-            <AccountInput
-              field={c.pwdController}
-              testId="pwd-new"
-              placeholder="请输入新密码"
-              maxLength={32}
-              type="password"
-              clearable
-              focusNode={_pwdFocusNote}
-              onEnterPress={() => _confirmPwdFocusNote.focus()}
-            />
-          </BoxedRow>
-          <BoxedRow label="密码确认">
-            <AccountInput field={c.confirmPwdController} testId="pwd-confirm" placeholder="请再次输入密码" maxLength={32} type="password" clearable focusNode={_confirmPwdFocusNote} />
-          </BoxedRow>
+          <CodeAndPasswordRows
+            c={c}
+            onSendCode={() => c.sendCode()}
+            pwdNode={_pwdFocusNote}
+            confirmNode={_confirmPwdFocusNote}
+            testIds={{ sendCode: 'pwd-send-code', code: 'pwd-code', pwd: 'pwd-new', confirm: 'pwd-confirm' }}
+          />
           <div style={{ height: dp(20) }} />
           {commonButton(isReset ? '确认重置' : '确认修改', () => void c.submitUpdate())}
         </div>
