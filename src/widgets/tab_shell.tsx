@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useThrottleClick } from '../base/utils/throttle';
 import { Tip } from '../base/utils/tip';
 import { dp } from '../core/scale';
 import { S } from '../generated/l10n';
@@ -67,13 +68,45 @@ export const TabShellView = observer(function TabShellView({ tabs, currentIndex,
   );
 });
 
-/** The page of a tab whose own page is not in the app yet: the tab's label on an empty page. */
-export function TabPlaceholderPage({ labelKey }: { labelKey: string }) {
+export interface TabPlaceholderLink {
+  title: string;
+  onTap: () => void;
+}
+
+/**
+ * The page of a tab whose own page is not in the app yet: the tab's label on
+ * an empty page, with the rows of the tab that already lead somewhere.
+ */
+export function TabPlaceholderPage({ labelKey, links = [] }: { labelKey: string; links?: readonly TabPlaceholderLink[] }) {
   return (
-    <div className="tab-placeholder-page" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <div className="tab-placeholder-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
       <div style={{ height: dp(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(18), fontWeight: 600, color: AppColors.mainText }}>
         {S.current.lookup(labelKey)}
       </div>
+      {links.length > 0 && (
+        <div style={{ margin: dp(16), background: AppColors.white, borderRadius: dp(12), overflow: 'hidden' }}>
+          {links.map((l, i) => (
+            <PlaceholderRow key={l.title} link={l} divider={i > 0} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PlaceholderRow({ link, divider }: { link: TabPlaceholderLink; divider: boolean }) {
+  const tap = useThrottleClick(link.onTap);
+  return (
+    <div
+      role="button"
+      className="x-ink"
+      onClick={() => tap()}
+      style={{ display: 'flex', alignItems: 'center', padding: `${dp(20)} ${dp(16)}`, borderTop: divider ? '1px solid #D3D7D8' : undefined, fontSize: dp(16), color: AppColors.mainText }}
+    >
+      <span style={{ flex: 1 }}>{link.title}</span>
+      <span aria-hidden="true" style={{ color: '#999' }}>
+        ›
+      </span>
     </div>
   );
 }

@@ -183,3 +183,25 @@ test.describe('on a shell', () => {
     await expect(loginPage(page)).toBeVisible();
   });
 });
+
+test.describe('from the mine tab', () => {
+  test('a patient reaches the account settings and logs out from there', async ({ page }) => {
+    await loginAs(page, patient);
+    await currentPage(page).locator('.tab-shell-label', { hasText: '我的' }).click();
+    await currentPage(page).getByRole('button', { name: '帐户管理' }).click();
+    await expect(currentPage(page).getByText('账户设置')).toBeVisible();
+    await currentPage(page).getByText('退出登录').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect(loginPage(page)).toBeVisible();
+  });
+
+  test('a doctor reaches the account settings and the about page', async ({ page }) => {
+    await loginAs(page, doctor);
+    await currentPage(page).locator('.tab-shell-label', { hasText: '我的' }).click();
+    await currentPage(page).getByRole('button', { name: '关于我们' }).click();
+    await expect(currentPage(page).getByTestId('about-page')).toBeVisible();
+    await page.goBack();
+    await currentPage(page).getByRole('button', { name: '账户设置' }).click();
+    await expect(currentPage(page).getByText('检查版本')).toBeVisible();
+  });
+});

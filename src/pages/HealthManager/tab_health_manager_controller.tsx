@@ -1,6 +1,7 @@
 import { Get } from '../../core/container';
 import { getUserService } from '../../service/user_service';
 import { TabPlaceholderPage } from '../../widgets/tab_shell';
+import { ProfessionalMinePlaceholder } from '../doctor/professional_mine_placeholder';
 import { TabNavType, tabNav, type TabNav } from '../../widgets/tab_nav';
 import { TabProfessionalController } from '../doctor/tab_professional_controller';
 
@@ -11,7 +12,7 @@ export class TabHealthManagerController extends TabProfessionalController {
     // the member tab uses the icons of the doctor's patient tab
     tabNav('nav_sick2', 'sick', TabNavType.sick, <TabPlaceholderPage labelKey="nav_sick2" />),
     tabNav('nav_chat', 'chat', TabNavType.chat, <TabPlaceholderPage labelKey="nav_chat" />),
-    tabNav('nav_mine', 'mine', TabNavType.mine, <TabPlaceholderPage labelKey="nav_mine" />),
+    tabNav('nav_mine', 'mine', TabNavType.mine, <ProfessionalMinePlaceholder />),
   ];
 
   /** The registered shell controller; fails when no shell exists. */

@@ -1,6 +1,7 @@
 import { Get } from '../../core/container';
 import { getUserService } from '../../service/user_service';
 import { TabPlaceholderPage } from '../../widgets/tab_shell';
+import { ProfessionalMinePlaceholder } from './professional_mine_placeholder';
 import { TabNavType, tabNav, type TabNav } from '../../widgets/tab_nav';
 import { TabProfessionalController } from './tab_professional_controller';
 
@@ -10,7 +11,7 @@ export class TabDoctorController extends TabProfessionalController {
     tabNav('nav_home', 'home', TabNavType.home, <TabPlaceholderPage labelKey="nav_home" />),
     tabNav('nav_sick', 'sick', TabNavType.sick, <TabPlaceholderPage labelKey="nav_sick" />),
     tabNav('nav_chat', 'chat', TabNavType.chat, <TabPlaceholderPage labelKey="nav_chat" />),
-    tabNav('nav_mine', 'mine', TabNavType.mine, <TabPlaceholderPage labelKey="nav_mine" />),
+    tabNav('nav_mine', 'mine', TabNavType.mine, <ProfessionalMinePlaceholder />),
   ];
 
   /** The registered shell controller; fails when no shell exists. */

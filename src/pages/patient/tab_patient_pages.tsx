@@ -1,4 +1,6 @@
+import { nav } from '../../core/navigator';
 import { TabPlaceholderPage } from '../../widgets/tab_shell';
+import { AboutUsPage, AccountSettingPage } from '../account/account_pages';
 
 /** The pages of the patient's tabs. */
 export const patientTabPages = {
@@ -6,5 +8,13 @@ export const patientTabPages = {
   science: <TabPlaceholderPage labelKey="nav_science" />,
   record: <TabPlaceholderPage labelKey="nav_record" />,
   mall: <TabPlaceholderPage labelKey="nav_mall" />,
-  mine: <TabPlaceholderPage labelKey="nav_mine" />,
+  mine: (
+    <TabPlaceholderPage
+      labelKey="nav_mine"
+      links={[
+        { title: '关于我们', onTap: () => void nav.push(AboutUsPage) },
+        { title: '帐户管理', onTap: () => void nav.push(AccountSettingPage) },
+      ]}
+    />
+  ),
 };
