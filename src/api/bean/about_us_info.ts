@@ -5,7 +5,11 @@ export const AboutUsInfo = record(
   {
     iconUrl: text(),
     appName: text(),
-    /** texts that the about page lists; empty when absent */
+    /**
+     * texts that the about page lists; empty when absent. Each item is checked
+     * when the reply is read: a team that is not a text fails the call, with
+     * its message, instead of the page that lists it.
+     */
     teams: list(text()).orEmpty(),
     email: text(),
     mobile: text(),
