@@ -39,6 +39,11 @@ test.describe('start and consent', () => {
     await expect(loginPage(page)).toBeVisible({ timeout: 3000 });
     await expect(consent(page)).toBeVisible();
     await expect(consent(page)).toContainText('温馨提示');
+    // the logo stands 120 below the top of the 300-high header (375 wide: one design px is one CSS px)
+    const header = (await currentPage(page).locator('.login-header').boundingBox())!;
+    const logo = (await currentPage(page).locator('.login-header img').boundingBox())!;
+    expect(Math.round(header.height)).toBe(300);
+    expect(Math.round(logo.y - header.y)).toBe(120);
   });
 
   test('"同意" ticks the box, and the dialog never comes again', async ({ page }) => {
