@@ -449,13 +449,24 @@ describe('home content, science and videos', () => {
     expect([found.doctors, found.videos]).toEqual([[], []]);
     backend.reset();
     backend.on('POST', '/api/popularScience/searchResourse', {
-      json: { code: 0, data: [], doctors: [{ id: 'd1' }], videos: [{ id: 'v', createTime: '2024-05-07 08:30:00', videoClassification: { className: '饮食' } }] },
+      json: { code: 0, data: [], doctors: [{ id: 'd1', name: '王医生', password: 'secret' }], videos: [{ id: 'v', createTime: '2024-05-07 08:30:00', videoClassification: { className: '饮食' } }] },
     });
     const more = readScienceSearch(await Api.searchScience('高血压'));
-    expect(more.doctors).toEqual([{ id: 'd1' }]);
+    expect(more.doctors).toMatchObject([{ id: 'd1', name: '王医生' }]);
+    expect(more.doctors[0]).not.toHaveProperty('password');
     const video = more.videos[0].toVideoList();
     expect(video.createTime).toEqual(new Date(2024, 4, 7, 8, 30));
     expect(more.videos[0].videoClassification).toEqual({ className: '饮食' });
+  });
+
+  it.each([
+    ['a doctor that is not an object', { doctors: [null] }],
+    ['a doctor field of the wrong kind', { doctors: [{ id: 'd1', sex: '1' }] }],
+    ['a video that is not an object', { videos: ['v'] }],
+  ])('a search reply with %s fails the read', async (_, extra) => {
+    backend.on('POST', '/api/popularScience/searchResourse', { json: { code: 0, data: [], ...extra } });
+    const reply = await Api.searchScience('高血压');
+    expect(() => readScienceSearch(reply)).toThrow(FormatError);
   });
 
   it('video categories: a null one reads as empty', async () => {

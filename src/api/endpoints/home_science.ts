@@ -1,5 +1,6 @@
 /** The patient home's banners, hints and reminder times; health science articles, cases and videos; search; the video clock-in. */
 import { BannerInfo } from '../bean/banner_info';
+import { DoctorInfo } from '../bean/doctor_info';
 import { HomeRemindItem } from '../bean/home_remind_item';
 import { ScienceInfo } from '../bean/science_info';
 import { VideoList, VideosInfo2, VideoType } from '../bean/video_list';
@@ -70,8 +71,7 @@ export const homeScienceApi = {
 /** What a science search found. */
 export interface ScienceSearchResult {
   articles: BaseListResp<ScienceInfo>;
-  /** the doctors' objects as they came (doctor records) */
-  doctors: Record<string, unknown>[];
+  doctors: DoctorInfo[];
   videos: VideosInfo2[];
 }
 
@@ -83,13 +83,9 @@ export function readScienceSearch(reply: ReplyObject): ScienceSearchResult {
     if (!Array.isArray(v)) throw new FormatError(`${key}: expected a list, found ${describeJsonValue(v)}`);
     return v;
   };
-  const doctors = listAt('doctors').map((d, i) => {
-    if (typeof d !== 'object' || d === null || Array.isArray(d)) throw new FormatError(`doctors[${i}]: expected a JSON object, found ${describeJsonValue(d)}`);
-    return d as Record<string, unknown>;
-  });
   return {
     articles: BaseListResp.fromJson(reply, strict(ScienceInfo)),
-    doctors,
+    doctors: listAt('doctors').map((d, i) => DoctorInfo.fromJson(d, `doctors[${i}]`)),
     videos: listAt('videos').map((v, i) => VideosInfo2.fromJson(v, `videos[${i}]`)),
   };
 }
