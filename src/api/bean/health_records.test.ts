@@ -409,8 +409,8 @@ describe('assessments and health asset', () => {
     replyData([{ id: 'a', type: 2 }, { id: 'b', type: 1 }, { id: 'c' }, { id: 'd', type: null }, null]);
     const items = (await Api.getRecognizeItems()).data;
     expect(items.map((i) => i.isVideo)).toEqual([true, false, false, false, false]);
-    expect(items.every((i) => i.answer === false)).toBe(true);
-    items[0].answer = true;
+    expect(items.every((i) => i.isYes === false)).toBe(true);
+    items[0].isYes = true;
     expect(Object.keys(JSON.parse(JSON.stringify(items[0])))).toEqual(['id', 'type', 'imgUrl', 'title', 'content', 'describe']);
   });
 });

@@ -14,7 +14,7 @@ export const RecognizeSubjectItem = record(
     /** the explanation under the question */
     describe: text(),
     /** the user's answer, set by the quiz's yes and no buttons; neither read nor written */
-    answer: local(() => false),
+    isYes: local(() => false),
   },
   { name: 'RecognizeSubjectItem' },
 ).with({
