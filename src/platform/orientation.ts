@@ -13,7 +13,8 @@ export class WebOrientation implements Orientation {
     try {
       const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
       if (o?.lock) {
-        await o.lock('portrait-primary');
+        // upright and upside-down portrait
+        await o.lock('portrait');
         locked = true;
       }
     } catch {
