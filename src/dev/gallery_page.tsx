@@ -165,6 +165,7 @@ function TabBarDemo({ tabs, counts, id }: { tabs: TabNav[]; counts: number[]; id
 }
 
 const tips = new MsgTipsController();
+const edgeTips = new MsgTipsController();
 const yesNo = rx(1);
 const selectedTags = rx<string[]>(['血糖仪']);
 
@@ -337,6 +338,13 @@ export const GalleryPage = page(
                 </span>
               </MsgTips>
               <Chip id="tips-show" label="显示提示" onTap={() => tips.show()} />
+            </Row>
+            <Row>
+              {/* at the left edge, as the login page's agreement box */}
+              <MsgTips text="请先勾选协议" controller={edgeTips}>
+                <span data-testid="tips-edge-anchor" style={{ display: 'inline-block', width: dp(18), height: dp(18), border: `1px solid ${AppColors.secondaryText}`, borderRadius: '50%' }} />
+              </MsgTips>
+              <Chip id="tips-edge-show" label="贴边提示" onTap={() => edgeTips.show()} />
             </Row>
             <div data-testid="options" style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
               {optionsItem(yesNo)}

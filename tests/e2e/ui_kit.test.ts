@@ -333,6 +333,20 @@ test.describe('placeholders and panels', () => {
     await page.goBack();
     await p.getByTestId('tips-anchor').tap();
     await expect(tip).toBeVisible();
+
+    // by the screen's left edge the bubble keeps 10 away and still points at its anchor
+    await tapGallery(page, 'tips-edge-show');
+    const popover = page.locator('.msg-tips-popover', { has: tip });
+    await expect(popover).toHaveCount(1);
+    const bubble = (await popover.locator('.adm-popover-inner').boundingBox())!;
+    const arrow = (await popover.locator('.adm-popover-arrow').boundingBox())!;
+    const edge = (await p.getByTestId('tips-edge-anchor').boundingBox())!;
+    expect(bubble.x).toBeGreaterThanOrEqual(9.9);
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(375 - 9.9);
+    expect(arrow.x + arrow.width / 2).toBeCloseTo(edge.x + edge.width / 2, 0);
+    // the clear strip beside the bubble lets a touch through to the page
+    const under = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.adm-popover'), [bubble.x - 3, bubble.y + bubble.height / 2]);
+    expect(under).toBe(false);
   });
 });
 
