@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabBarPatientPage } from '../../routers/lazy_pages';
+import { GuidePage } from '../patient/guide/show_guide';
 import { FakeBackend, freshClient, type BackendTestContext } from '../../api/testing/fake_backend';
 import { SpKey } from '../../base/utils/sp_manager';
 import { Tip } from '../../base/utils/tip';
@@ -18,7 +20,11 @@ const Login: PageType = Object.assign(() => null, { routeName: '/LoginPage' });
 const Form: PageType = Object.assign(() => null, { routeName: '/RegisterSickPage' });
 
 beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
+afterAll(async () => {
+  // the pages the registration preloads finish loading before the file ends
+  await Promise.all([TabBarPatientPage.preload(), GuidePage.preload()]);
+  backend.server.close();
+});
 beforeEach(async () => {
   Get.reset();
   nav.animate = false;
