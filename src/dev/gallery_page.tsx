@@ -3,7 +3,7 @@
  * (and a few pages it opens), for browser tests and for a look by eye.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { nav } from '../core/navigator';
 import { page } from '../core/page';
 import { rx } from '../core/rx';
@@ -35,6 +35,7 @@ import { titleAppBar } from '../widgets/title_bar';
 import { VipTag } from '../widgets/vip_tag';
 import { imageAsset } from '../widgets/image_asset';
 import { useCloseRoute } from '../widgets/route_close';
+import { Chip, Row, devSection } from './dev_kit';
 
 /** What the gallery's controls did, newest last. */
 const events = rx<string[]>([]);
@@ -43,31 +44,7 @@ function note(e: string) {
 }
 const show = (v: unknown) => (v === undefined ? 'none' : JSON.stringify(v));
 
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  return (
-    <section data-testid={`gallery-${id}`} style={{ padding: `${dp(12)} ${dp(16)}`, display: 'flex', flexDirection: 'column', gap: dp(10) }}>
-      <div style={{ fontSize: dp(13), color: AppColors.secondaryText, letterSpacing: dp(1) }}>{title}</div>
-      {children}
-    </section>
-  );
-}
-
-function Chip({ label, onTap, id }: { label: string; onTap: () => void; id?: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={id}
-      onClick={onTap}
-      style={{ border: `1px solid ${AppColors.brand}`, color: AppColors.brand, background: '#fff', borderRadius: dp(14), padding: `${dp(4)} ${dp(10)}`, fontSize: dp(13) }}
-    >
-      {label}
-    </button>
-  );
-}
-
-const Row = ({ children, gap = 8 }: { children: ReactNode; gap?: number }) => (
-  <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: dp(gap) }}>{children}</div>
-);
+const Section = devSection('gallery');
 
 const EmptyTitlePage = page('/DevEmptyTitlePage', function EmptyTitlePage() {
   return (

@@ -22,6 +22,7 @@ import { titleAppBar } from '../widgets/title_bar';
 import { VideoCard } from '../widgets/video_card';
 import { VideoPlayPage } from '../widgets/video_play_page';
 import { WebViewPage } from '../widgets/web_view_page';
+import { Chip, Row, devSection } from './dev_kit';
 
 /** What the page's controls did, newest last. */
 const events = rx<string[]>([]);
@@ -68,31 +69,7 @@ export async function makeSampleVideo(ms = 1500): Promise<string> {
   return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
 }
 
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  return (
-    <section data-testid={`media-${id}`} style={{ padding: `${dp(12)} ${dp(16)}`, display: 'flex', flexDirection: 'column', gap: dp(10) }}>
-      <div style={{ fontSize: dp(13), color: AppColors.secondaryText, letterSpacing: dp(1) }}>{title}</div>
-      {children}
-    </section>
-  );
-}
-
-function Chip({ label, onTap, id }: { label: string; onTap: () => void; id?: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={id}
-      onClick={onTap}
-      style={{ border: `1px solid ${AppColors.brand}`, color: AppColors.brand, background: '#fff', borderRadius: dp(14), padding: `${dp(4)} ${dp(10)}`, fontSize: dp(13) }}
-    >
-      {label}
-    </button>
-  );
-}
-
-const Row = ({ children, gap = 8 }: { children: ReactNode; gap?: number }) => (
-  <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: dp(gap) }}>{children}</div>
-);
+const Section = devSection('media');
 
 const Card = ({ children, id }: { children: ReactNode; id?: string }) => (
   <div data-testid={id} style={{ background: '#fff', borderRadius: dp(8), padding: dp(12) }}>
