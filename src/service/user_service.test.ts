@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackend, freshClient, type BackendTestContext } from '../api/testing/fake_backend';
+import { FakeBackend, freshClient, settle, type BackendTestContext } from '../api/testing/fake_backend';
 import { SpKey, SpManager } from '../base/utils/sp_manager';
 import { Push } from '../base/push/push';
 import { overlay } from '../core/overlay';
@@ -12,10 +12,6 @@ import { getUserService, UserService } from './user_service';
 
 const backend = new FakeBackend();
 let ctx: BackendTestContext;
-const flush = () => new Promise((r) => setTimeout(r, 0));
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await flush();
-};
 
 function profiles(b: FakeBackend) {
   b.ok('GET', '/api/user/userInfo', { id: '11', mobile: '13800000001', userType: '1,2' });

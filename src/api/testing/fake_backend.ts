@@ -113,3 +113,8 @@ export async function freshClient(backend: FakeBackend, opts: { timeoutMs?: numb
   const http = HttpManager.resetForTests({ baseUrl: testBaseUrl, timeoutMs: opts.timeoutMs ?? 300 });
   return { backend, fakes, http };
 }
+
+/** Lets pending replies, their handlers and the timers they set at 0 ms run (real timers). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}

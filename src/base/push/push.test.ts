@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeBackend, freshClient, type BackendTestContext } from '../../api/testing/fake_backend';
+import { FakeBackend, freshClient, settle, type BackendTestContext } from '../../api/testing/fake_backend';
 import { useSession } from '../../api/testing/session';
 import { debugState } from '../../platform/journal';
 import type { PushEvent } from '../../platform/push_client';
@@ -9,9 +9,6 @@ import { Push } from './push';
 
 const backend = new FakeBackend();
 let ctx: BackendTestContext;
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const tokenSaves = () => backend.sentTo('/api/device/token/save').map((r) => JSON.parse(r.body));
 const binds = () => ctx.fakes.push.made('bindAccount');
 

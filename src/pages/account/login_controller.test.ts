@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackend, freshClient, type BackendTestContext } from '../../api/testing/fake_backend';
+import { FakeBackend, freshClient, settle, type BackendTestContext } from '../../api/testing/fake_backend';
 import { AppInit } from '../../app_init';
 import { SpKey } from '../../base/utils/sp_manager';
 import { Get } from '../../core/container';
@@ -11,9 +11,6 @@ import { LoginController } from './login_controller';
 const backend = new FakeBackend();
 let ctx: BackendTestContext;
 const Home: PageType = Object.assign(() => null, { routeName: '/Home' });
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => backend.server.close());

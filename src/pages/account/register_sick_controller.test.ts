@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabBarPatientPage } from '../../routers/lazy_pages';
 import { GuidePage } from '../patient/guide/show_guide';
-import { FakeBackend, freshClient, type BackendTestContext } from '../../api/testing/fake_backend';
+import { FakeBackend, freshClient, settle, type BackendTestContext } from '../../api/testing/fake_backend';
 import { SpKey } from '../../base/utils/sp_manager';
 import { Tip } from '../../base/utils/tip';
 import { Get } from '../../core/container';
@@ -13,9 +13,6 @@ import { RegisterSickController } from './register_sick_controller';
 
 const backend = new FakeBackend();
 let ctx: BackendTestContext;
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const Login: PageType = Object.assign(() => null, { routeName: '/LoginPage' });
 const Form: PageType = Object.assign(() => null, { routeName: '/RegisterSickPage' });
 
@@ -80,11 +77,11 @@ describe('RegisterSickController.startSendVerify', () => {
   it('asks a registration code for the phone as typed; a leading blank passes the form check but not the request', async () => {
     backend.ok('GET', '/api/sms/send', null);
     controllerWith({ phone: '13900000011' }).startSendVerify();
-    await settle();
+    await settle(20);
     expect(backend.sentTo('/api/sms/send').map((r) => r.path)).toEqual(['/api/sms/send?mobile=13900000011&type=1']);
 
     controllerWith({ phone: ' 1390000001' }).startSendVerify();
-    await settle();
+    await settle(20);
     expect(overlay.current.get()?.text).toBe('请输入正确的手机号');
     expect(backend.sentTo('/api/sms/send')).toHaveLength(1);
   });
@@ -106,7 +103,7 @@ describe('RegisterSickController.uploadAndRegister', () => {
     await c.uploadAndRegister();
     expect(JSON.parse(backend.sentTo('/api/user/register')[0].body)).toEqual({ realName: '王小明', mobile: '13900000011', password: 'pass1', sex: 2, liveEnvironment: 2, smsCode: '123456' });
     expect(overlay.toast.get()?.text).toBe('注册成功');
-    await settle();
+    await settle(20);
     expect(JSON.parse(backend.sentTo('/api/login')[0].body)).toEqual({ username: '13900000011', password: 'pass1', type: 1 });
     expect(ctx.fakes.kv.data.get(SpKey.saveName)).toBe('13900000011');
     expect(await ctx.fakes.secure.read(SpKey.savePwd)).toBe('pass1');
@@ -119,14 +116,14 @@ describe('RegisterSickController.uploadAndRegister', () => {
     registered();
     backend.on('POST', '/api/login', { json: { code: 500, msg: 'x' } });
     await controllerWith(full).uploadAndRegister();
-    await settle();
+    await settle(20);
     expect(JSON.parse(backend.sentTo('/api/user/register')[0].body)).toMatchObject({ sex: 1, liveEnvironment: 2 });
   });
 
   it('a refused registration shows the backend message, keeps the form and logs nobody in', async () => {
     backend.on('POST', '/api/user/register', { json: { code: 400, msg: '该手机号已注册' } });
     await controllerWith(full).uploadAndRegister();
-    await settle();
+    await settle(20);
     expect(overlay.current.get()?.text).toBe('该手机号已注册');
     expect(backend.sentTo('/api/login')).toHaveLength(0);
     expect(nav.entries.map((e) => e.name)).toEqual(['/LoginPage', '/RegisterSickPage']);
@@ -138,7 +135,7 @@ describe('RegisterSickController.uploadAndRegister', () => {
     registered();
     backend.on('POST', '/api/login', { json: { code: 400, msg: '账号或密码错误' } });
     await controllerWith(full).uploadAndRegister();
-    await settle();
+    await settle(20);
     expect(overlay.current.get()?.text).toBe('账号或密码错误');
     expect(ctx.fakes.kv.data.get(SpKey.saveName)).toBe('13800000001');
     expect(await ctx.fakes.secure.read(SpKey.savePwd)).toBe('old');

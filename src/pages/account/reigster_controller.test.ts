@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackend, freshClient } from '../../api/testing/fake_backend';
+import { FakeBackend, freshClient, settle } from '../../api/testing/fake_backend';
 import { Tip } from '../../base/utils/tip';
 import { Get } from '../../core/container';
 import { nav, type PageType } from '../../core/navigator';
@@ -7,9 +7,6 @@ import { overlay } from '../../core/overlay';
 import { RegisterController } from './reigster_controller';
 
 const backend = new FakeBackend();
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const Login: PageType = Object.assign(() => null, { routeName: '/LoginPage' });
 const Form: PageType = Object.assign(() => null, { routeName: '/RegisterPage' });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DoctorInfo } from '../../api/bean/doctor_info';
 import { HealthManager } from '../../api/bean/health_manager';
 import { UserInfo } from '../../api/bean/user_info';
-import { FakeBackend, freshClient } from '../../api/testing/fake_backend';
+import { FakeBackend, freshClient, settle } from '../../api/testing/fake_backend';
 import { Tip } from '../../base/utils/tip';
 import { Get } from '../../core/container';
 import { nav, type PageType } from '../../core/navigator';
@@ -11,9 +11,6 @@ import { getUserService } from '../../service/user_service';
 import { UpdatePwdController } from './update_pwd_controller';
 
 const backend = new FakeBackend();
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const Below: PageType = Object.assign(() => null, { routeName: '/Below' });
 const Form: PageType = Object.assign(() => null, { routeName: '/UpdatePwdPage' });
 
