@@ -7,6 +7,7 @@ import { installScale } from './core/scale';
 import { installHistoryBack } from './core/system_back';
 import { FLog } from './base/utils/f_log';
 import { platform } from './platform';
+import { registerAppShell } from './platform/app_shell';
 import { SplashPage } from './pages/splash_page';
 
 function main() {
@@ -20,6 +21,7 @@ function main() {
   // The splash is the home page and answers the initial route "/".
   nav.offAll(SplashPage, {}, { name: '/' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  registerAppShell();
   if (__APP_DEBUG__) void import('./dev/dev_tools').then((m) => m.installDevTools());
 }
 

@@ -1,0 +1,19 @@
+import { record } from './journal';
+
+/**
+ * Registers the app-shell worker of a build (`sw.js` at the app's base): it
+ * keeps the app's own files, so an app installed on a phone starts without
+ * network. The development server has no such worker. The registration waits
+ * for the page's load, so the first start's files are fetched first.
+ */
+export function registerAppShell(): void {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
+  const base = import.meta.env.BASE_URL ?? '/';
+  const register = () =>
+    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).then(
+      () => record('appShell', 'registered'),
+      (e: unknown) => record('appShell', 'unavailable', { reason: String(e) }),
+    );
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
