@@ -80,7 +80,8 @@ async function openApp(request) {
 
 /** A file of the app: from a cache when kept, else from the network, kept when it is one of this build's. */
 async function appFile(event, url) {
-  const hit = await caches.match(event.request);
+  // a kept file is the same for every asker: the server's "Vary: Origin" (module scripts send an Origin) does not split it
+  const hit = await caches.match(event.request, { ignoreVary: true });
   if (hit) return hit;
   const response = await fetch(event.request);
   if (response.ok && response.type === 'basic' && own.has(url.pathname)) {

@@ -27,19 +27,25 @@ class SwRequest extends Request {
   }
 }
 
+/** A cache as browsers keep one: by address, and by the request headers a response's Vary names unless told to ignore them. */
 class FakeCache {
-  readonly entries = new Map<string, Response>();
+  readonly entries = new Map<string, { asked: Headers; response: Response }>();
   constructor(private readonly net: FakeNetwork) {}
-  async match(r: RequestInfo | URL) {
-    return this.entries.get(urlOf(r))?.clone();
+  async match(r: RequestInfo | URL, opts: CacheQueryOptions = {}) {
+    const e = this.entries.get(urlOf(r));
+    if (!e) return undefined;
+    const asked = r instanceof Request ? r.headers : new Headers();
+    const vary = (e.response.headers.get('vary') ?? '').split(',').map((h) => h.trim()).filter(Boolean);
+    if (!opts.ignoreVary && vary.some((h) => asked.get(h) !== e.asked.get(h))) return undefined;
+    return e.response.clone();
   }
   async put(r: RequestInfo | URL, res: Response) {
-    this.entries.set(urlOf(r), res.clone());
+    this.entries.set(urlOf(r), { asked: r instanceof Request ? r.headers : new Headers(), response: res.clone() });
   }
   async addAll(list: Request[]) {
     const got = await Promise.all(list.map((r) => this.net.fetch(r)));
     if (got.some((g) => !g.ok)) throw new TypeError('a file failed');
-    got.forEach((g, i) => this.entries.set(list[i].url, g));
+    got.forEach((g, i) => this.entries.set(list[i].url, { asked: list[i].headers, response: g }));
   }
 }
 
@@ -56,9 +62,9 @@ class FakeCaches {
   async delete(name: string) {
     return this.named.delete(name);
   }
-  async match(r: RequestInfo | URL) {
+  async match(r: RequestInfo | URL, opts?: CacheQueryOptions) {
     for (const c of this.named.values()) {
-      const hit = await c.match(r);
+      const hit = await c.match(r, opts);
       if (hit) return hit;
     }
     return undefined;
@@ -81,7 +87,8 @@ class FakeNetwork {
     if (this.offline) throw new TypeError('Failed to fetch');
     if (this.hang) return new Promise(() => undefined);
     const f = this.files.get(url.pathname);
-    const res = new Response(f ? f.body : 'not found', { status: f ? (f.status ?? 200) : 404 });
+    // a server that allows other origins answers "Vary: Origin"
+    const res = new Response(f ? f.body : 'not found', { status: f ? (f.status ?? 200) : 404, headers: { vary: 'Origin' } });
     // as a browser's fetch of this origin gives it
     return Object.defineProperty(res, 'type', { value: 'basic' });
   };
@@ -157,7 +164,7 @@ describe('the app-shell worker', () => {
   });
 
   it("drops the caches of older builds when it takes over, and only the app's own", async () => {
-    (await caches.open('cyk-app-old')).entries.set(`${origin}/assets/index-OLD.js`, new Response('old'));
+    await (await caches.open('cyk-app-old')).put(`${origin}/assets/index-OLD.js`, new Response('old'));
     await caches.open('someone-else');
     await lifecycle(w, 'install');
     await lifecycle(w, 'activate');
@@ -208,9 +215,9 @@ describe('the app-shell worker', () => {
       expect(await got!.response.text()).toContain('index-NEW.js');
     });
 
-    it('gives the start files from the cache, with no network', async () => {
+    it('gives the start files from the cache, with no network, also to a module script that names its origin', async () => {
       net.offline = true;
-      const got = await dispatch(w, get('/assets/index-NEW.js'));
+      const got = await dispatch(w, get('/assets/index-NEW.js', { headers: { origin } }));
       expect(await got!.response.text()).toBe('file assets/index-NEW.js');
     });
   });

@@ -32,6 +32,10 @@ test('a scheduled reminder shows while the app is open; its "现在" reaches the
   const id = Number(/remind:(\d+)/.exec((await log(page).textContent()) ?? '')![1]);
 
   await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual([{ id, title: '每天用药提醒', body: '请您记得按时按量服药哦', actions: ['现在', '稍后'], via: 'worker' }]);
+  // beside the app-shell worker, which controls the page and keeps the app's files
+  await expect
+    .poll(() => page.evaluate(async () => [navigator.serviceWorker.controller?.scriptURL, (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname).sort()]))
+    .toEqual([`${baseURL}/sw.js`, ['/', '/notification-sw/']]);
   const journal = await platformJournal(page);
   expect(journal.filter((e) => e.facility === 'notifications' && e.action === 'shown')).toEqual([expect.objectContaining({ detail: { id, via: 'worker' } })]);
   expect(journal.find((e) => e.facility === 'ports' && e.action === 'register')?.detail).toEqual({ name: 'notification_action_port', label: 'Notification action port in main isolate' });
