@@ -9,9 +9,10 @@ type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<v
 
 export class WebOrientation implements Orientation {
   /**
-   * Asks for the lock without waiting for the answer: browsers lock only in
-   * full screen, their refusal takes a while and is not a failure, and the
-   * start need not wait for it.
+   * Asks for the lock without waiting for the answer: browsers grant it only
+   * to an installed app or a page in full screen (an installed app starts
+   * upright anyway, by its manifest); a tab's refusal takes a while and is
+   * not a failure, and the start need not wait for it.
    */
   async lockPortrait(): Promise<void> {
     const done = (locked: boolean) => record('orientation', 'lockPortrait', { locked });

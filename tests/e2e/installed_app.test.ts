@@ -1,11 +1,13 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { isBackendRequest } from '../../devserver/plugin.ts';
 import { chromiumPath, e2eBasePort } from '../../playwright.config';
 import { test as base, expect, currentPage } from './fixtures';
 import { errorToast, loginPatient } from './patient_session';
+import { startSideServer } from './side_server';
 
 // The production build, as `npm run build` makes it, served with the stand-in
 // on a port of this run's own (the workers' servers take the first ones, the
@@ -20,7 +22,7 @@ const served = join(root, 'served');
 const test = base.extend({ baseURL: async ({}, use) => use(app) });
 test.describe.configure({ mode: 'serial' });
 
-let server: ChildProcess | undefined;
+let stopServer = () => {};
 
 function build(outDir: string, env: Record<string, string> = {}) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -44,27 +46,10 @@ test.beforeAll(async () => {
   // the agreement pages named by their full address: the same pages, another first bundle
   build(builds.next, { VITE_WEB_BASE_URL: app });
   deploy(builds.first);
-  server = spawn('npx', ['vite', 'preview', '--outDir', served, '--strictPort', '--port', String(port)], { stdio: 'ignore', detached: true });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${app}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the preview server did not start');
+  stopServer = await startSideServer(['vite', 'preview', '--outDir', served, '--bypass-lock', '--strictPort', '--port', String(port)], `${app}/`);
 });
 
-test.afterAll(() => {
-  if (server?.pid) {
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
-  }
-});
+test.afterAll(() => stopServer());
 
 /** Waits until the app-shell worker has kept the start files and controls the page. */
 async function shellReady(page: Page) {
@@ -74,7 +59,6 @@ async function shellReady(page: Page) {
 
 const loginPage = (page: Page) => currentPage(page).getByTestId('login-page');
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
-const backendPaths = /^\/(api|sys|video|files|__dev)\/|^\/(privacy|app-privacy)\.html$/;
 
 test('the production build registers its worker beside the notification worker, and Chromium finds it installable', async ({}, testInfo) => {
   // installability is not judged in a private window: a profile of its own, as a phone's browser has
@@ -129,7 +113,7 @@ test.describe('a start without network', () => {
     // nothing asked of the backend: no automatic login, so no failure to tell
     await next.waitForTimeout(1000);
     await expect(errorToast(next)).toHaveCount(0);
-    const other = asked.filter((u) => new URL(u).origin !== app || backendPaths.test(new URL(u).pathname));
+    const other = asked.filter((u) => new URL(u).origin !== app || isBackendRequest(new URL(u).pathname, new URL(u).host));
     expect(other).toEqual([]);
     // the saved login stays for a start with network
     expect(await next.evaluate(() => [localStorage.getItem('KeySaveName'), !!localStorage.getItem('token')])).toEqual(['"13800000001"', true]);

@@ -1,7 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { e2eBasePort } from '../../playwright.config';
 import { test, expect, currentPage, openDevPage } from './fixtures';
+import { startSideServer } from './side_server';
 
 const consent = (page: Page) => page.locator('.agreement-tip-card');
 const loginPage = (page: Page) => currentPage(page).getByTestId('login-page');
@@ -71,31 +71,14 @@ test.describe('stand-in pictures', () => {
   // the dev server of `npm start`, on a port of this run's own (the workers' servers take the first ones)
   const devPort = e2eBasePort + 9;
   const avatar = `http://pic.localhost:${devPort}/files/samples/avatar-2.svg`;
-  let dev: ChildProcess | undefined;
+  let stopDev = () => {};
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    dev = spawn('npx', ['vite', '--strictPort', '--port', String(devPort)], { stdio: 'ignore', detached: true, env: { ...process.env, DEV_PICTURE_HOST: '' } });
-    for (let i = 0; i < 300; i++) {
-      try {
-        if ((await fetch(`http://localhost:${devPort}/`)).ok) return;
-      } catch {
-        // not up yet
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    throw new Error('the dev server did not start');
+    stopDev = await startSideServer(['vite', '--strictPort', '--port', String(devPort)], `http://localhost:${devPort}/`, { DEV_PICTURE_HOST: '' });
   });
 
-  test.afterAll(() => {
-    if (dev?.pid) {
-      try {
-        process.kill(-dev.pid);
-      } catch {
-        // already gone
-      }
-    }
-  });
+  test.afterAll(() => stopDev());
 
   const openPicture = async (page: Page, origin: string) => {
     await page.goto(`${origin}/`);
