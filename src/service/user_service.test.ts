@@ -102,6 +102,33 @@ describe('isTokenValid', () => {
   });
 });
 
+describe('the restore at start', () => {
+  // each stored value is read on its own: one of the wrong kind counts as absent and takes nothing else with it
+  it.each([
+    ['a profile stored as a number', { [SpKey.userInfo]: 5, [SpKey.roleIsDoctor]: true }, [undefined, true, false]],
+    ['a profile text that is not JSON', { [SpKey.userInfo]: '{id', [SpKey.roleIsHealthManager]: true }, [undefined, false, true]],
+    ['a profile of the wrong shape', { [SpKey.userInfo]: '[1]', [SpKey.roleIsDoctor]: true }, [undefined, true, false]],
+    ['a role flag stored as "yes"', { [SpKey.userInfo]: '{"id":"11"}', [SpKey.roleIsDoctor]: 'yes', [SpKey.roleIsHealthManager]: true }, ['11', false, true]],
+    ['a role flag stored as 1', { [SpKey.userInfo]: '{"id":"11"}', [SpKey.roleIsDoctor]: 1 }, ['11', false, false]],
+    ['everything of the right kind', { [SpKey.userInfo]: '{"id":"11"}', [SpKey.roleIsDoctor]: false, [SpKey.roleIsHealthManager]: true }, ['11', false, true]],
+  ])('%s', async (_, stored, [id, isDoctor, isHealthManager]) => {
+    Get.reset();
+    await freshClient(backend, { store: stored });
+    const us = getUserService();
+    expect([us.userInfo.value.id, us.isDoctor.value, us.isHealthManager.value]).toEqual([id, isDoctor, isHealthManager]);
+  });
+
+  it.each([
+    ['a token stored as a number', 12345, Date.now() + 3600_000],
+    ['an expiry stored as a text', 'T', String(Date.now() + 3600_000)],
+    ['an expiry stored as a decimal', 'T', Date.now() + 3600_000.5],
+  ])('%s: no valid token', (_, token, expire) => {
+    ctx.fakes.kv.data.set(SpKey.token, token);
+    ctx.fakes.kv.data.set(SpKey.tokenExpireTime, expire);
+    expect(getUserService().isTokenValid()).toBe(false);
+  });
+});
+
 describe('autoLogin', () => {
   it('logs in by password with the saved phone and password', async () => {
     backend.ok('POST', '/api/login', { token: 'N', expire: Date.now() + 1000, type: '1' });

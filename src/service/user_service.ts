@@ -15,7 +15,7 @@ import { httpManager } from '../api/net/http_manager';
 import { installSessionPort } from '../api/session_port';
 import { compareVersions } from '../base/utils/extentions/string_ext';
 import { FLog, debugPrint } from '../base/utils/f_log';
-import { SpKey, SpManager, StoredKindError } from '../base/utils/sp_manager';
+import { SpKey, SpManager } from '../base/utils/sp_manager';
 import { Tip } from '../base/utils/tip';
 import { Get } from '../core/container';
 import { Controller } from '../core/controller';
@@ -74,32 +74,39 @@ export class UserService extends Controller {
   /** told when a session ends, before anything else is cleared */
   private readonly clearListeners = new Set<() => void>();
 
-  /** Restores the stored patient profile and role flags; a failure is logged and ends the restore. */
+  /**
+   * Restores the stored patient profile and role flags, each on its own: a
+   * value of the wrong kind, or a profile text that does not read, is logged
+   * and counts as absent, and the others are still restored.
+   */
   override onInit(): void {
     super.onInit();
+    let sp: SpManager;
     try {
-      const sp = SpManager.instance;
-      const stored = sp.get(SpKey.userInfo);
-      if (stored !== undefined && stored !== null && typeof stored !== 'string') throw new StoredKindError(SpKey.userInfo, 'a text', stored);
-      if (typeof stored === 'string' && stored !== '') this.userInfo.value = UserInfo.fromJson(JSON.parse(stored));
-      this.isDoctor.value = storedBool(sp, SpKey.roleIsDoctor);
-      this.isHealthManager.value = storedBool(sp, SpKey.roleIsHealthManager);
+      sp = SpManager.instance;
     } catch (e) {
       FLog.i(e);
+      return;
     }
+    const stored = sp.getString(SpKey.userInfo);
+    if (stored !== '') {
+      try {
+        this.userInfo.value = UserInfo.fromJson(JSON.parse(stored));
+      } catch (e) {
+        FLog.i(e);
+      }
+    }
+    this.isDoctor.value = sp.getBool(SpKey.roleIsDoctor);
+    this.isHealthManager.value = sp.getBool(SpKey.roleIsHealthManager);
   }
 
   // ---------------------------------------------------------------- identity
 
-  /** A token is stored and its stored expiry is still ahead. */
+  /** A token is stored and its stored expiry is still ahead (a value of the wrong kind counts as none). */
   isTokenValid(): boolean {
     try {
       const sp = SpManager.instance;
-      const token = sp.get(SpKey.token);
-      const expire = sp.get(SpKey.tokenExpireTime);
-      if (token !== undefined && typeof token !== 'string') throw new StoredKindError(SpKey.token, 'a text', token);
-      if (expire !== undefined && !(typeof expire === 'number' && Number.isInteger(expire))) throw new StoredKindError(SpKey.tokenExpireTime, 'an integer', expire);
-      return typeof token === 'string' && token !== '' && Date.now() < (expire ?? 0);
+      return sp.getString(SpKey.token) !== '' && Date.now() < sp.getInt(SpKey.tokenExpireTime);
     } catch (e) {
       FLog.i(e);
       return false;
@@ -431,13 +438,6 @@ export class UserService extends Controller {
       }),
     );
   }
-}
-
-function storedBool(sp: SpManager, key: string): boolean {
-  const v = sp.get(key);
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new StoredKindError(key, 'a boolean', v);
-  return v;
 }
 
 /** The one session service; the first call registers it as permanent (restoring the stored profile and role). */
