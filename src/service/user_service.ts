@@ -9,7 +9,7 @@ import { DoctorInfo } from '../api/bean/doctor_info';
 import { HealthManager } from '../api/bean/health_manager';
 import type { LoginResp } from '../api/bean/login_resp';
 import { UserInfo } from '../api/bean/user_info';
-import { launchApi, MessageFailure } from '../api/helper';
+import { launchApi, MessageFailure, passOnMessage } from '../api/helper';
 import { loadApi } from '../api/lazy_api';
 import { httpManager } from '../api/net/http_manager';
 import { installSessionPort } from '../api/session_port';
@@ -21,7 +21,8 @@ import { Get } from '../core/container';
 import { Controller } from '../core/controller';
 import { unawaited } from '../core/guarded_zone';
 import { nav } from '../core/navigator';
-import { rx } from '../core/rx';
+import { rx, type Rx } from '../core/rx';
+import { S } from '../generated/l10n';
 import { getUniqueUserId } from '../mixins/id';
 import { RoomUtils } from '../pages/chat/room_utils';
 import { platform } from '../platform';
@@ -160,19 +161,34 @@ export class UserService extends Controller {
     });
   }
 
-  /** After every login: stores the token and role, loads the profile, starts the polls and the push binding. */
+  /**
+   * After every login: the profile of the reply's role is asked with the new
+   * token, and only once it has come are the token, its expiry and the role
+   * stored and the polls and the push binding started. A profile load that
+   * fails (its message passed on) leaves everything as if the login had never
+   * been sent: nothing stored, the role of before.
+   */
   async afterLogin(data: LoginResp | undefined | null): Promise<void> {
     // a reply without data or without a token is not a login: nothing is stored
     if (!data || !data.token) throw new MessageFailure('登录数据错误');
     const sp = SpManager.instance;
+    const before = this.loginType.peek();
+    const flagsBefore = [this.isDoctor.peek(), this.isHealthManager.peek()] as const;
+    this.setRole(loginTypeOf(data.type));
+    httpManager().authorize(data.token);
+    try {
+      await passOnMessage(() => this.loadRoleProfile());
+    } catch (e) {
+      this.loginType.value = before;
+      [this.isDoctor.value, this.isHealthManager.value] = flagsBefore;
+      httpManager().clearAuthorization();
+      throw e;
+    }
     await sp.putString(SpKey.token, data.token);
     await sp.putInt(SpKey.tokenExpireTime, data.expire ?? 0);
-    const type = loginTypeOf(data.type);
-    this.setRole(type);
     await sp.putBool(SpKey.roleIsDoctor, this.isDoctor.peek());
     await sp.putBool(SpKey.roleIsHealthManager, this.isHealthManager.peek());
-    httpManager().clearAuthorization();
-    await this.startSession();
+    this.startPolls();
   }
 
   /**
@@ -192,7 +208,8 @@ export class UserService extends Controller {
     if (!this.isTokenValid()) throw new Error('No name and pwd');
     unawaited(AppInit.initSdkAfterAgree());
     this.loginType.value = this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
-    await this.startSession();
+    await this.loadRoleProfile();
+    this.startPolls();
   }
 
   private setRole(type: number): void {
@@ -201,49 +218,52 @@ export class UserService extends Controller {
     this.isHealthManager.value = type === 3;
   }
 
-  /** The profile of the role, then the polls, the chat-room timer and the push login. */
-  private async startSession(): Promise<void> {
+  /** The profile of the role: the doctor's, else the health manager's, else the patient's. */
+  private loadRoleProfile(): Promise<void> {
+    if (this.isDoctor.peek()) return this.loadDoctorInfo();
+    if (this.isHealthManager.peek()) return this.loadHealthManagerInfo();
+    return this.loadUserInfo();
+  }
+
+  /** The polls, the chat-room timer and the push login of a new session. */
+  private startPolls(): void {
     this.session += 1;
-    if (this.isDoctor.peek()) await this.loadDoctorInfo();
-    else if (this.isHealthManager.peek()) await this.loadHealthManagerInfo();
-    else await this.loadUserInfo();
     this.startChatTickTimer();
     this._startApplyCountTickTimer();
     RoomUtils.ins.starTimer();
     unawaited(loadPush().then((push) => push.login()));
   }
 
-  async loadUserInfo(): Promise<void> {
-    await launchApi(async () => {
-      const api = await loadApi();
-      const reply = await api.getUserInfo();
-      if (reply.data) {
-        this.userInfo.value = reply.data;
-        unawaited(SpManager.instance.putString(SpKey.userInfo, JSON.stringify(UserInfo.toJson(reply.data))));
-      }
-    });
+  loadUserInfo(): Promise<void> {
+    return this.loadProfile((api) => api.getUserInfo(), this.userInfo, SpKey.userInfo, (p) => UserInfo.toJson(p));
   }
 
-  async loadDoctorInfo(): Promise<void> {
-    await launchApi(async () => {
-      const api = await loadApi();
-      const reply = await api.getDoctorInfo();
-      if (reply.data) {
-        this.doctorInfo.value = reply.data;
-        // the doctor's profile has a key of its own, never the patient's
-        unawaited(SpManager.instance.putString(SpKey.doctorInfo, JSON.stringify(DoctorInfo.toJson(reply.data))));
-      }
-    });
+  loadDoctorInfo(): Promise<void> {
+    // the doctor's profile has a key of its own, never the patient's
+    return this.loadProfile((api) => api.getDoctorInfo(), this.doctorInfo, SpKey.doctorInfo, (p) => DoctorInfo.toJson(p));
   }
 
-  async loadHealthManagerInfo(): Promise<void> {
+  loadHealthManagerInfo(): Promise<void> {
+    return this.loadProfile((api) => api.getHealthManager(), this.healthManager, SpKey.healthManager, (p) => HealthManager.toJson(p));
+  }
+
+  /**
+   * One profile load: the profile shown and stored (the write not awaited).
+   * A reply without a profile (no data, or a record without an id) is no
+   * profile: the one shown and its stored copy stay, and the load fails with
+   * "响应数据异常".
+   */
+  private async loadProfile<P extends { id?: string }>(
+    fetch: (api: Awaited<ReturnType<typeof loadApi>>) => Promise<{ data: P }>,
+    into: Rx<P>,
+    key: string,
+    toJson: (profile: P) => unknown,
+  ): Promise<void> {
     await launchApi(async () => {
-      const api = await loadApi();
-      const reply = await api.getHealthManager();
-      if (reply.data) {
-        this.healthManager.value = reply.data;
-        unawaited(SpManager.instance.putString(SpKey.healthManager, JSON.stringify(HealthManager.toJson(reply.data))));
-      }
+      const profile = (await fetch(await loadApi())).data;
+      if (profile.id === undefined || profile.id === '') throw new MessageFailure(S.current.net_response_error);
+      into.value = profile;
+      unawaited(SpManager.instance.putString(key, JSON.stringify(toJson(profile))));
     });
   }
 
