@@ -3,7 +3,7 @@ import { FakePictureCheck, pictureFormatOf } from './picture_check';
 
 const bytes = (...parts: Array<string | number[]>) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
-const file = (content: Uint8Array | string, name: string, type: string) => new File([content], name, { type });
+const file = (content: Uint8Array<ArrayBuffer> | string, name: string, type: string) => new File([content], name, { type });
 
 const samples = {
   jpeg: bytes([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10], 'JFIF', [0]),
