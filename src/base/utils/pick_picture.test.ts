@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../../core/overlay';
 import { installFakePlatform, type FakePlatform } from '../../platform';
@@ -32,5 +34,23 @@ describe('picking a photo', () => {
     fakes.imagePicker.queued.push(null);
     expect(await pickPicture('gallery')).toBeNull();
     expect([overlay.current.get(), fakes.pictures.calls]).toEqual([null, []]);
+  });
+});
+
+describe('the one way to a photo', () => {
+  const src = resolve(__dirname, '../..');
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) return files(p);
+      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [p] : [];
+    });
+
+  it('only the picture pick and the QR scan (which reads the picture itself) open the picker', () => {
+    const openers = files(src)
+      .filter((f) => !f.includes(`${join('src', 'platform')}`))
+      .filter((f) => /imagePicker\.pickImage\(/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative(src, f));
+    expect(openers.sort()).toEqual(['base/utils/pick_picture.ts', 'widgets/scan_qr_controller.ts']);
   });
 });
