@@ -157,3 +157,16 @@ export async function launchApi(action: () => Promise<unknown>, options: LaunchO
   }
   throw failure;
 }
+
+/**
+ * Runs a step that has its own `launchApi` inside another one, so that the
+ * outer one reports the step's own message rather than a message of its own.
+ */
+export async function passOnMessage(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    if (e instanceof LaunchFailure && !(e instanceof MessageFailure)) throw new MessageFailure(e.text ?? '');
+    throw e;
+  }
+}

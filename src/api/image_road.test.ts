@@ -82,11 +82,14 @@ describe('the image road', () => {
     expect(backend.sentTo('/api/diet/clockOn')).toHaveLength(0);
   });
 
-  it('a failed link: the other links still run, the record stays, the road fails', async () => {
+  it('a failed link: the other links still run, the record stays, the road fails saying so', async () => {
     uploadsAnswerAfter({});
     backend.on('POST', '/api/diet/clockOn', { json: { code: 0, data: { id: '42' } } });
     backend.on('POST', '/api/common/image/save', (r) => (r.body.includes('/a.png') ? { json: { code: 0 } } : { json: { code: 500, msg: 'link failed' } }));
-    await expect(saveWithPhotos({ kind: ImageType.diet, photos: [photo('a'), photo('b')], save: saveDiet })).rejects.toMatchObject({ msg: 'link failed' });
+    await expect(saveWithPhotos({ kind: ImageType.diet, photos: [photo('a'), photo('b')], save: saveDiet })).rejects.toMatchObject({
+      text: '记录已保存，照片未能关联，请再次点击“保存”',
+      reason: { msg: 'link failed' },
+    });
     expect(backend.sentTo('/api/diet/clockOn')).toHaveLength(1);
     expect(backend.sentTo('/api/common/image/save')).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../core/container';
-import { PhotoQueue, PhotoSaves } from './api';
+import { PartlySavedFailure, PhotoSaves, SaveProgress } from './api';
 import { HospitalizationImageList, HospitalizationRecord } from './bean/hospitalization_record';
 import { MedicationList } from './bean/medication_info';
 import { ProductInfo } from './bean/product_info';
@@ -110,16 +110,116 @@ describe('the other families on the road', () => {
   });
 });
 
-describe('other products: each step written back, so a retry after a failure posts nothing twice', () => {
+describe('a form saved again after a failure: only what failed is repeated, the record is sent once', () => {
+  const body = { dateStr: '2024-05-07', mealTypeId: 'm1', remark: '' };
+  const pics = [photo('a'), photo('b'), photo('c')];
+
+  /** Uploads, the post and the links answer as usual, except the step that fails its first time. */
+  function failingOnce(step: 'upload' | 'post' | 'link' | 'expired link') {
+    let failed = false;
+    const once = (hit: boolean, json: object) => (hit && !failed ? ((failed = true), { json }) : null);
+    backend.on('POST', '/api/common/image/upload', (r) => {
+      const name = fileOf(r);
+      return once(step === 'upload' && name === 'b', { code: 500, msg: 'upload b failed' }) ?? { json: { code: 0, data: `http://pic.test/${name}.png` } };
+    });
+    backend.on('POST', '/api/diet/clockOn', () => once(step === 'post', { code: 500, msg: '保存失败' }) ?? { json: { code: 0, data: { id: 'd42', integral: 5 } } });
+    backend.on('POST', '/api/common/image/save', (r) => {
+      const hitB = (JSON.parse(r.body) as { imageUrl: string }).imageUrl.endsWith('b.png');
+      const code = step === 'expired link' ? 99 : 500;
+      return once(hitB && step.endsWith('link'), { code, msg: 'link failed' }) ?? { json: { code: 0, data: null } };
+    });
+  }
+
+  it.each([
+    ['an upload', 'upload', { msg: 'upload b failed' }, ['upload', 'upload', 'upload'], ['upload', 'post', 'link', 'link', 'link']],
+    ['the post', 'post', { msg: '保存失败' }, ['upload', 'upload', 'upload', 'post'], ['post', 'link', 'link', 'link']],
+    ['a link', 'link', { message: '记录已保存，照片未能关联，请再次点击“保存”' }, ['upload', 'upload', 'upload', 'post', 'link', 'link', 'link'], ['link']],
+  ] as const)('%s fails: the second try sends only what failed', async (_, step, failure, first, second) => {
+    failingOnce(step);
+    const progress = new SaveProgress();
+    const steps = () =>
+      backend.requests.map((r) => ({ '/api/common/image/upload': 'upload', '/api/diet/clockOn': 'post', '/api/common/image/save': 'link' })[r.path] ?? r.path);
+    await expect(PhotoSaves.diet(body, pics, progress)).rejects.toMatchObject(failure);
+    expect(steps()).toEqual(first);
+    backend.requests.length = 0;
+    const reply = await PhotoSaves.diet(body, pics, progress);
+    expect(steps()).toEqual(second);
+    // the reply of the one post that stored the meal, with its points
+    expect(reply.data).toEqual({ id: 'd42', integral: 5 });
+    expect(links().map((l) => [l.imageUrl, l.refId])).toEqual(
+      (step === 'link' ? ['b'] : ['a', 'b', 'c']).map((n) => [`http://pic.test/${n}.png`, 'd42']),
+    );
+    expect(backend.sentTo('/api/common/image/upload').map(fileOf)).toEqual(step === 'upload' ? ['b'] : []);
+  });
+
+  it('a link failure is told as a stored record whose photos are not linked; an expired login stays an expired login', async () => {
+    failingOnce('link');
+    await expect(PhotoSaves.diet(body, pics, new SaveProgress())).rejects.toBeInstanceOf(PartlySavedFailure);
+    backend.reset();
+    failingOnce('expired link');
+    await expect(PhotoSaves.diet(body, pics, new SaveProgress())).rejects.toMatchObject({ code: 99 });
+  });
+
+  it('a photo added after the record was stored is uploaded and linked to the same record', async () => {
+    failingOnce('link');
+    const progress = new SaveProgress();
+    await expect(PhotoSaves.diet(body, pics, progress)).rejects.toBeInstanceOf(PartlySavedFailure);
+    backend.requests.length = 0;
+    await PhotoSaves.diet(body, [...pics, photo('d')], progress);
+    expect(paths()).toEqual(['POST /api/common/image/upload', 'POST /api/common/image/save', 'POST /api/common/image/save']);
+    expect(links().map((l) => [l.imageUrl, l.refId])).toEqual([
+      ['http://pic.test/b.png', 'd42'],
+      ['http://pic.test/d.png', 'd42'],
+    ]);
+  });
+
+  it('a post whose reply has no id to link to is not sent again', async () => {
+    uploads();
+    backend.ok('POST', '/api/diet/clockOn', { integral: 5 });
+    const progress = new SaveProgress();
+    await expect(PhotoSaves.diet(body, pics, progress)).rejects.toBeInstanceOf(FormatError);
+    await expect(PhotoSaves.diet(body, pics, progress)).rejects.toBeInstanceOf(FormatError);
+    expect(backend.sentTo('/api/diet/clockOn')).toHaveLength(1);
+    expect(backend.sentTo('/api/common/image/upload')).toHaveLength(3);
+  });
+
+  it('without a progress of its own every save starts afresh', async () => {
+    failingOnce('link');
+    await expect(PhotoSaves.diet(body, pics)).rejects.toBeInstanceOf(PartlySavedFailure);
+    await PhotoSaves.diet(body, pics);
+    expect(backend.sentTo('/api/diet/clockOn')).toHaveLength(2);
+  });
+
+  it.each([
+    ['sport', '/api/sport/clockOn', (p: SaveProgress) => PhotoSaves.sport({ dateStr: '2024-05-07', sportTypeIds: ['s'], remark: '' }, pics, p)],
+    ['instrument', '/api/instrument/clockOn', (p: SaveProgress) => PhotoSaves.instrument('2024-05-07', ['i'], '', pics, p)],
+    ['drug clock-in', '/api/medication/clockOn', (p: SaveProgress) => PhotoSaves.drugRecord('2024-05-07', ['d'], '', pics, p)],
+    ['check report', '/api/medical/report', (p: SaveProgress) => PhotoSaves.checkReport({ checkDate: '2024-05-07 08:30:00', notes: '' }, pics, p)],
+  ])('%s: a link failing once, saved again: one post, each photo uploaded once and linked once', async (_, savePath, save) => {
+    uploads();
+    backend.ok('POST', savePath, { id: 'x1' });
+    backend.on('POST', '/api/common/image/save', { json: { code: 500, msg: 'link failed' } }, 1);
+    backend.ok('POST', '/api/common/image/save');
+    const progress = new SaveProgress();
+    await expect(save(progress)).rejects.toBeInstanceOf(PartlySavedFailure);
+    await save(progress);
+    expect(backend.sentTo(savePath)).toHaveLength(1);
+    expect(backend.sentTo('/api/common/image/upload').map(fileOf)).toEqual(['a', 'b', 'c']);
+    const linked = links().map((l) => l.imageUrl);
+    expect(linked).toHaveLength(4);
+    expect(new Set(linked)).toEqual(new Set(['a', 'b', 'c'].map((n) => `http://pic.test/${n}.png`)));
+  });
+});
+
+describe('other products: each on its own progress, so a retry after a failure posts nothing twice', () => {
   it('a new product is saved, takes the new id and its photos are linked to it; a saved one is updated and linked to its own id', async () => {
     uploads();
     backend.ok('POST', '/api/other_product/save', { id: 'new1' });
     backend.ok('PUT', '/api/other_product/update', null);
     backend.ok('POST', '/api/common/image/save');
     const fresh = ProductInfo.create({ productName: '鱼油' });
-    const queue = new PhotoQueue([photo('a')]);
-    await PhotoSaves.product(fresh, queue);
-    await PhotoSaves.product(ProductInfo.create({ id: 'p7', productName: '钙片' }), new PhotoQueue([photo('b')]));
+    await PhotoSaves.product(fresh, [photo('a')]);
+    await PhotoSaves.product(ProductInfo.create({ id: 'p7', productName: '钙片' }), [photo('b')]);
     expect(paths()).toEqual([
       'POST /api/common/image/upload',
       'POST /api/other_product/save',
@@ -133,11 +233,11 @@ describe('other products: each step written back, so a retry after a failure pos
       { imageType: 6, imageUrl: 'http://pic.test/a.png', refId: 'new1' },
       { imageType: 6, imageUrl: 'http://pic.test/b.png', refId: 'p7' },
     ]);
-    expect([fresh.id, queue.picked, queue.unlinked]).toEqual(['new1', [], []]);
+    expect(fresh.id).toBe('new1');
   });
 
   it.each([
-    ['an upload', { uploadFails: true, linkFails: false }, ['POST /api/common/image/upload', 'POST /api/common/image/upload', 'POST /api/other_product/save', 'POST /api/common/image/save', 'POST /api/common/image/save']],
+    ['an upload', { uploadFails: true, linkFails: false }, ['POST /api/common/image/upload', 'POST /api/other_product/save', 'POST /api/common/image/save', 'POST /api/common/image/save']],
     ['a link', { uploadFails: false, linkFails: true }, ['PUT /api/other_product/update', 'POST /api/common/image/save']],
   ])('%s fails: the second try uploads, saves and links only what the first did not', async (_, how, retried) => {
     // a.jpg stores, b.jpg fails its upload once (or the link of b fails once)
@@ -156,20 +256,19 @@ describe('other products: each step written back, so a retry after a failure pos
     backend.ok('POST', '/api/other_product/save', { id: 'n1' });
     backend.ok('PUT', '/api/other_product/update', null);
     const product = ProductInfo.create({ productName: '鱼油' });
-    const queue = new PhotoQueue([photo('a'), photo('b')]);
-    await expect(PhotoSaves.product(product, queue)).rejects.toBeTruthy();
+    const picked = [photo('a'), photo('b')];
+    await expect(PhotoSaves.product(product, picked)).rejects.toBeTruthy();
     backend.requests.length = 0;
-    await PhotoSaves.product(product, queue);
-    expect(paths()).toEqual(how.uploadFails ? retried.slice(1) : retried);
-    expect(backend.sentTo('/api/other_product/save')).toHaveLength(how.uploadFails ? 1 : 0);
+    await PhotoSaves.product(product, picked);
+    expect(paths()).toEqual(retried);
+    expect(backend.sentTo('/api/common/image/upload').map(fileOf)).toEqual(how.uploadFails ? ['b'] : []);
     expect(product.id).toBe('n1');
-    expect([queue.picked, queue.unlinked]).toEqual([[], []]);
   });
 
   it('a save reply without an id fails, photos or not, and the product stays new', async () => {
     backend.ok('POST', '/api/other_product/save', null);
     const product = ProductInfo.create({ productName: '鱼油' });
-    await expect(PhotoSaves.product(product, new PhotoQueue())).rejects.toBeInstanceOf(FormatError);
+    await expect(PhotoSaves.product(product, [])).rejects.toBeInstanceOf(FormatError);
     expect(product.id).toBeUndefined();
   });
 });

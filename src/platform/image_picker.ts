@@ -127,6 +127,12 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
+/** The first bytes of a picture of each type, for pictures picked in unit tests. */
+const sampleHeads: Record<string, Uint8Array<ArrayBuffer>> = {
+  'image/png': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'image/jpeg': new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+};
+
 /**
  * A picker a unit test answers: queued results first, else the pick waits
  * until the test calls `complete`.
@@ -157,8 +163,8 @@ export class FakeImagePicker implements ImagePicker {
     return this.waiting.length;
   }
 
-  /** A picked file for tests, named by its path. */
+  /** A picked file for tests, named by its path; a picture type begins as such a picture does. */
   static file(name: string, type = 'image/png'): LocalFile {
-    return new LocalFile(new File(['x'], name, { type }), `picked/${name}`);
+    return new LocalFile(new File([sampleHeads[type] ?? '', 'x'], name, { type }), `picked/${name}`);
   }
 }

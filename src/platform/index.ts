@@ -18,6 +18,7 @@ import { WebCameraPermission, FakeCameraPermission, type CameraPermission } from
 import { WebQrScanner, FakeQrScanner, type QrScanner } from './qr_scanner';
 import { WebVideoPlayback, FakeVideoPlayback, type VideoPlayback } from './video_player';
 import { WebImageCompressor, FakeImageCompressor, type ImageCompressor } from './image_compressor';
+import { WebPictureCheck, FakePictureCheck, type PictureCheck } from './picture_check';
 import { WebPushClient, FakePushClient, type PushClient } from './push_client';
 import { WebLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './local_notifications';
 import { WebNamedPorts, FakeNamedPorts, type NamedPorts } from './named_ports';
@@ -44,6 +45,7 @@ export interface Platform {
   qrScanner: QrScanner;
   video: VideoPlayback;
   imageCompressor: ImageCompressor;
+  pictures: PictureCheck;
   push: PushClient;
   notifications: LocalNotifications;
   ports: NamedPorts;
@@ -73,6 +75,7 @@ function webPlatform(): Platform {
     qrScanner: new WebQrScanner(() => platform.camera),
     video: new WebVideoPlayback(),
     imageCompressor: new WebImageCompressor(),
+    pictures: new WebPictureCheck(),
     push: new WebPushClient(),
     notifications: new WebLocalNotifications(),
     ports: new WebNamedPorts(),
@@ -104,6 +107,7 @@ export interface FakePlatform {
   qrScanner: FakeQrScanner;
   video: FakeVideoPlayback;
   imageCompressor: FakeImageCompressor;
+  pictures: FakePictureCheck;
   push: FakePushClient;
   notifications: FakeLocalNotifications;
   ports: FakeNamedPorts;
@@ -133,6 +137,7 @@ export function installFakePlatform(initialStore: Record<string, unknown> = {}):
     qrScanner: new FakeQrScanner(),
     video: new FakeVideoPlayback(),
     imageCompressor: new FakeImageCompressor(),
+    pictures: new FakePictureCheck(),
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),
     ports: new FakeNamedPorts(),

@@ -77,6 +77,80 @@ describe('afterLogin', () => {
   });
 });
 
+const profilePaths = { 1: '/api/user/userInfo', 2: '/api/doctor/info', 3: '/api/health/manager/specialist/init' } as const;
+
+/** Answers the profile of the role with the reply, every other call as `profiles` does. */
+function profileAnswers(role: 1 | 2 | 3, reply: Parameters<FakeBackend['on']>[2]) {
+  backend.reset();
+  backend.on('GET', profilePaths[role], reply);
+  profiles(backend);
+}
+
+describe('a profile reply without a profile', () => {
+  const shown = (us: UserService, role: 1 | 2 | 3) => (role === 1 ? us.userInfo : role === 2 ? us.doctorInfo : us.healthManager).value;
+  const keyOf = { 1: SpKey.userInfo, 2: SpKey.doctorInfo, 3: SpKey.healthManager } as const;
+
+  it.each([
+    [1, 'data null', null],
+    [1, 'no data', undefined],
+    [1, 'a profile without an id', { realName: '张', sex: 1 }],
+    [2, 'data null', null],
+    [2, 'a profile with an empty id', { id: '', name: '李' }],
+    [3, 'data null', null],
+    [3, 'a profile without an id', { userName: '王' }],
+  ] as const)('role %i, %s: the profile shown and its stored copy stay, "响应数据异常"', async (role, _, data) => {
+    const us = getUserService();
+    await us.afterLogin({ token: 'T', expire: Date.now() + 3600_000, type: String(role) } as never);
+    await settle();
+    const before = shown(us, role);
+    const stored = ctx.fakes.kv.data.get(keyOf[role]);
+    expect(before.id).toBeTruthy();
+    profileAnswers(role, { json: data === undefined ? { code: 0, msg: 'success' } : { code: 0, msg: 'success', data } });
+    const load = role === 1 ? us.loadUserInfo() : role === 2 ? us.loadDoctorInfo() : us.loadHealthManagerInfo();
+    await expect(load).rejects.toThrow('响应数据异常');
+    expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '响应数据异常' });
+    expect(shown(us, role)).toBe(before);
+    expect(ctx.fakes.kv.data.get(keyOf[role])).toBe(stored);
+  });
+});
+
+describe('a login whose profile load fails', () => {
+  // the login fails whole: no token, expiry or role stored, the role of before, no polls
+  it.each([
+    [1, 'a failure with a message', { json: { code: 500, msg: '服务器内部错误' } }, '服务器内部错误'],
+    [1, 'a reply without data', { json: { code: 0, msg: 'success', data: null } }, '响应数据异常'],
+    [2, 'a lost connection', { networkError: true }, '网络错误，请检查连接'],
+    [3, 'a reply without data', { json: { code: 0, msg: 'success', data: null } }, '响应数据异常'],
+  ] as const)('role %i, %s: nothing is stored and the login fails with "%s"', async (role, _, reply, message) => {
+    const us = getUserService();
+    profileAnswers(role, reply);
+    await expect(us.afterLogin({ token: 'T', expire: Date.now() + 3600_000, type: String(role) } as never)).rejects.toThrow(message);
+    await settle();
+    expect(overlay.current.get()).toMatchObject({ kind: 'error', text: message });
+    expect([...ctx.fakes.kv.data.keys()]).toEqual([]);
+    expect([us.loginType.value, us.isDoctor.value, us.isHealthManager.value]).toEqual([1, false, false]);
+    expect(us.isTokenValid()).toBe(false);
+    expect(us.chatTimer).toBeUndefined();
+    // the profile was asked with the new token; the next request carries none
+    expect(backend.sentTo(profilePaths[role])[0].headers.token).toBe('T');
+    expect(backend.requests.map((r) => r.path)).toEqual([profilePaths[role]]);
+    backend.ok('GET', '/api/version', { versionNum: '0.0.1' });
+    us.checkVersion();
+    await settle();
+    expect(backend.sentTo('/api/version')[0].headers.token ?? '').toBe('');
+  });
+
+  it('through the login page: no token, the saved phone and password untouched, the message of the profile', async () => {
+    const us = getUserService();
+    profileAnswers(1, { json: { code: 0, msg: 'success', data: null } });
+    backend.ok('POST', '/api/login', { token: 'N', expire: Date.now() + 1000, type: '1' });
+    await SpManager.instance.putString(SpKey.saveName, '13800000001');
+    await expect(us.loginPwd('13800000001', 'pw')).rejects.toThrow('响应数据异常');
+    expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '响应数据异常' });
+    expect([...ctx.fakes.kv.data.keys()]).toEqual([SpKey.saveName]);
+  });
+});
+
 describe('isTokenValid', () => {
   it.each([
     ['one ms ahead', 1, true],
@@ -99,6 +173,33 @@ describe('isTokenValid', () => {
     expect(us.isTokenValid()).toBe(false);
     ctx.fakes.kv.data.set(SpKey.tokenExpireTime, 'tomorrow');
     expect(us.isTokenValid()).toBe(false);
+  });
+});
+
+describe('the restore at start', () => {
+  // each stored value is read on its own: one of the wrong kind counts as absent and takes nothing else with it
+  it.each([
+    ['a profile stored as a number', { [SpKey.userInfo]: 5, [SpKey.roleIsDoctor]: true }, [undefined, true, false]],
+    ['a profile text that is not JSON', { [SpKey.userInfo]: '{id', [SpKey.roleIsHealthManager]: true }, [undefined, false, true]],
+    ['a profile of the wrong shape', { [SpKey.userInfo]: '[1]', [SpKey.roleIsDoctor]: true }, [undefined, true, false]],
+    ['a role flag stored as "yes"', { [SpKey.userInfo]: '{"id":"11"}', [SpKey.roleIsDoctor]: 'yes', [SpKey.roleIsHealthManager]: true }, ['11', false, true]],
+    ['a role flag stored as 1', { [SpKey.userInfo]: '{"id":"11"}', [SpKey.roleIsDoctor]: 1 }, ['11', false, false]],
+    ['everything of the right kind', { [SpKey.userInfo]: '{"id":"11"}', [SpKey.roleIsDoctor]: false, [SpKey.roleIsHealthManager]: true }, ['11', false, true]],
+  ])('%s', async (_, stored, [id, isDoctor, isHealthManager]) => {
+    Get.reset();
+    await freshClient(backend, { store: stored });
+    const us = getUserService();
+    expect([us.userInfo.value.id, us.isDoctor.value, us.isHealthManager.value]).toEqual([id, isDoctor, isHealthManager]);
+  });
+
+  it.each([
+    ['a token stored as a number', 12345, Date.now() + 3600_000],
+    ['an expiry stored as a text', 'T', String(Date.now() + 3600_000)],
+    ['an expiry stored as a decimal', 'T', Date.now() + 3600_000.5],
+  ])('%s: no valid token', (_, token, expire) => {
+    ctx.fakes.kv.data.set(SpKey.token, token);
+    ctx.fakes.kv.data.set(SpKey.tokenExpireTime, expire);
+    expect(getUserService().isTokenValid()).toBe(false);
   });
 });
 

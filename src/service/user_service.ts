@@ -9,19 +9,20 @@ import { DoctorInfo } from '../api/bean/doctor_info';
 import { HealthManager } from '../api/bean/health_manager';
 import type { LoginResp } from '../api/bean/login_resp';
 import { UserInfo } from '../api/bean/user_info';
-import { launchApi, MessageFailure } from '../api/helper';
+import { launchApi, MessageFailure, passOnMessage } from '../api/helper';
 import { loadApi } from '../api/lazy_api';
 import { httpManager } from '../api/net/http_manager';
 import { installSessionPort } from '../api/session_port';
 import { compareVersions } from '../base/utils/extentions/string_ext';
 import { FLog, debugPrint } from '../base/utils/f_log';
-import { SpKey, SpManager, StoredKindError } from '../base/utils/sp_manager';
+import { SpKey, SpManager } from '../base/utils/sp_manager';
 import { Tip } from '../base/utils/tip';
 import { Get } from '../core/container';
 import { Controller } from '../core/controller';
 import { unawaited } from '../core/guarded_zone';
 import { nav } from '../core/navigator';
-import { rx } from '../core/rx';
+import { rx, type Rx } from '../core/rx';
+import { S } from '../generated/l10n';
 import { getUniqueUserId } from '../mixins/id';
 import { RoomUtils } from '../pages/chat/room_utils';
 import { platform } from '../platform';
@@ -74,32 +75,39 @@ export class UserService extends Controller {
   /** told when a session ends, before anything else is cleared */
   private readonly clearListeners = new Set<() => void>();
 
-  /** Restores the stored patient profile and role flags; a failure is logged and ends the restore. */
+  /**
+   * Restores the stored patient profile and role flags, each on its own: a
+   * value of the wrong kind, or a profile text that does not read, is logged
+   * and counts as absent, and the others are still restored.
+   */
   override onInit(): void {
     super.onInit();
+    let sp: SpManager;
     try {
-      const sp = SpManager.instance;
-      const stored = sp.get(SpKey.userInfo);
-      if (stored !== undefined && stored !== null && typeof stored !== 'string') throw new StoredKindError(SpKey.userInfo, 'a text', stored);
-      if (typeof stored === 'string' && stored !== '') this.userInfo.value = UserInfo.fromJson(JSON.parse(stored));
-      this.isDoctor.value = storedBool(sp, SpKey.roleIsDoctor);
-      this.isHealthManager.value = storedBool(sp, SpKey.roleIsHealthManager);
+      sp = SpManager.instance;
     } catch (e) {
       FLog.i(e);
+      return;
     }
+    const stored = sp.getString(SpKey.userInfo);
+    if (stored !== '') {
+      try {
+        this.userInfo.value = UserInfo.fromJson(JSON.parse(stored));
+      } catch (e) {
+        FLog.i(e);
+      }
+    }
+    this.isDoctor.value = sp.getBool(SpKey.roleIsDoctor);
+    this.isHealthManager.value = sp.getBool(SpKey.roleIsHealthManager);
   }
 
   // ---------------------------------------------------------------- identity
 
-  /** A token is stored and its stored expiry is still ahead. */
+  /** A token is stored and its stored expiry is still ahead (a value of the wrong kind counts as none). */
   isTokenValid(): boolean {
     try {
       const sp = SpManager.instance;
-      const token = sp.get(SpKey.token);
-      const expire = sp.get(SpKey.tokenExpireTime);
-      if (token !== undefined && typeof token !== 'string') throw new StoredKindError(SpKey.token, 'a text', token);
-      if (expire !== undefined && !(typeof expire === 'number' && Number.isInteger(expire))) throw new StoredKindError(SpKey.tokenExpireTime, 'an integer', expire);
-      return typeof token === 'string' && token !== '' && Date.now() < (expire ?? 0);
+      return sp.getString(SpKey.token) !== '' && Date.now() < sp.getInt(SpKey.tokenExpireTime);
     } catch (e) {
       FLog.i(e);
       return false;
@@ -153,19 +161,34 @@ export class UserService extends Controller {
     });
   }
 
-  /** After every login: stores the token and role, loads the profile, starts the polls and the push binding. */
+  /**
+   * After every login: the profile of the reply's role is asked with the new
+   * token, and only once it has come are the token, its expiry and the role
+   * stored and the polls and the push binding started. A profile load that
+   * fails (its message passed on) leaves everything as if the login had never
+   * been sent: nothing stored, the role of before.
+   */
   async afterLogin(data: LoginResp | undefined | null): Promise<void> {
     // a reply without data or without a token is not a login: nothing is stored
     if (!data || !data.token) throw new MessageFailure('登录数据错误');
     const sp = SpManager.instance;
+    const before = this.loginType.peek();
+    const flagsBefore = [this.isDoctor.peek(), this.isHealthManager.peek()] as const;
+    this.setRole(loginTypeOf(data.type));
+    httpManager().authorize(data.token);
+    try {
+      await passOnMessage(() => this.loadRoleProfile());
+    } catch (e) {
+      this.loginType.value = before;
+      [this.isDoctor.value, this.isHealthManager.value] = flagsBefore;
+      httpManager().clearAuthorization();
+      throw e;
+    }
     await sp.putString(SpKey.token, data.token);
     await sp.putInt(SpKey.tokenExpireTime, data.expire ?? 0);
-    const type = loginTypeOf(data.type);
-    this.setRole(type);
     await sp.putBool(SpKey.roleIsDoctor, this.isDoctor.peek());
     await sp.putBool(SpKey.roleIsHealthManager, this.isHealthManager.peek());
-    httpManager().clearAuthorization();
-    await this.startSession();
+    this.startPolls();
   }
 
   /**
@@ -185,7 +208,8 @@ export class UserService extends Controller {
     if (!this.isTokenValid()) throw new Error('No name and pwd');
     unawaited(AppInit.initSdkAfterAgree());
     this.loginType.value = this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
-    await this.startSession();
+    await this.loadRoleProfile();
+    this.startPolls();
   }
 
   private setRole(type: number): void {
@@ -194,49 +218,52 @@ export class UserService extends Controller {
     this.isHealthManager.value = type === 3;
   }
 
-  /** The profile of the role, then the polls, the chat-room timer and the push login. */
-  private async startSession(): Promise<void> {
+  /** The profile of the role: the doctor's, else the health manager's, else the patient's. */
+  private loadRoleProfile(): Promise<void> {
+    if (this.isDoctor.peek()) return this.loadDoctorInfo();
+    if (this.isHealthManager.peek()) return this.loadHealthManagerInfo();
+    return this.loadUserInfo();
+  }
+
+  /** The polls, the chat-room timer and the push login of a new session. */
+  private startPolls(): void {
     this.session += 1;
-    if (this.isDoctor.peek()) await this.loadDoctorInfo();
-    else if (this.isHealthManager.peek()) await this.loadHealthManagerInfo();
-    else await this.loadUserInfo();
     this.startChatTickTimer();
     this._startApplyCountTickTimer();
     RoomUtils.ins.starTimer();
     unawaited(loadPush().then((push) => push.login()));
   }
 
-  async loadUserInfo(): Promise<void> {
-    await launchApi(async () => {
-      const api = await loadApi();
-      const reply = await api.getUserInfo();
-      if (reply.data) {
-        this.userInfo.value = reply.data;
-        unawaited(SpManager.instance.putString(SpKey.userInfo, JSON.stringify(UserInfo.toJson(reply.data))));
-      }
-    });
+  loadUserInfo(): Promise<void> {
+    return this.loadProfile((api) => api.getUserInfo(), this.userInfo, SpKey.userInfo, (p) => UserInfo.toJson(p));
   }
 
-  async loadDoctorInfo(): Promise<void> {
-    await launchApi(async () => {
-      const api = await loadApi();
-      const reply = await api.getDoctorInfo();
-      if (reply.data) {
-        this.doctorInfo.value = reply.data;
-        // the doctor's profile has a key of its own, never the patient's
-        unawaited(SpManager.instance.putString(SpKey.doctorInfo, JSON.stringify(DoctorInfo.toJson(reply.data))));
-      }
-    });
+  loadDoctorInfo(): Promise<void> {
+    // the doctor's profile has a key of its own, never the patient's
+    return this.loadProfile((api) => api.getDoctorInfo(), this.doctorInfo, SpKey.doctorInfo, (p) => DoctorInfo.toJson(p));
   }
 
-  async loadHealthManagerInfo(): Promise<void> {
+  loadHealthManagerInfo(): Promise<void> {
+    return this.loadProfile((api) => api.getHealthManager(), this.healthManager, SpKey.healthManager, (p) => HealthManager.toJson(p));
+  }
+
+  /**
+   * One profile load: the profile shown and stored (the write not awaited).
+   * A reply without a profile (no data, or a record without an id) is no
+   * profile: the one shown and its stored copy stay, and the load fails with
+   * "响应数据异常".
+   */
+  private async loadProfile<P extends { id?: string }>(
+    fetch: (api: Awaited<ReturnType<typeof loadApi>>) => Promise<{ data: P }>,
+    into: Rx<P>,
+    key: string,
+    toJson: (profile: P) => unknown,
+  ): Promise<void> {
     await launchApi(async () => {
-      const api = await loadApi();
-      const reply = await api.getHealthManager();
-      if (reply.data) {
-        this.healthManager.value = reply.data;
-        unawaited(SpManager.instance.putString(SpKey.healthManager, JSON.stringify(HealthManager.toJson(reply.data))));
-      }
+      const profile = (await fetch(await loadApi())).data;
+      if (profile.id === undefined || profile.id === '') throw new MessageFailure(S.current.net_response_error);
+      into.value = profile;
+      unawaited(SpManager.instance.putString(key, JSON.stringify(toJson(profile))));
     });
   }
 
@@ -431,13 +458,6 @@ export class UserService extends Controller {
       }),
     );
   }
-}
-
-function storedBool(sp: SpManager, key: string): boolean {
-  const v = sp.get(key);
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new StoredKindError(key, 'a boolean', v);
-  return v;
 }
 
 /** The one session service; the first call registers it as permanent (restoring the stored profile and role). */

@@ -14,7 +14,11 @@ import { RectImage } from './rect_image';
 import { VideoCard } from './video_card';
 import { WebViewPage, webViewSandbox } from './web_view_page';
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// a few turns: a picked photo is read for its content before it shows
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 /** A form that keeps the grid's list, as an owner must. */
 let seen: LocalFile[][] = [];

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { pickPicture } from '../base/utils/pick_picture';
 import { dp } from '../core/scale';
-import { platform } from '../platform';
 import type { ImageSource, LocalFile } from '../platform/image_picker';
 import { showActionSheet } from './action_sheet';
 import { imageAsset } from './image_asset';
@@ -69,7 +69,7 @@ export function PhotoAdd({ onChanged, file, url, size = 80, radius = 8, enableEd
   const shown = slotHasPhoto(photo.file, photo.url);
 
   const takePhoto = async (source: ImageSource) => {
-    const picked = await platform.imagePicker.pickImage(source);
+    const picked = await pickPicture(source);
     if (!picked) return;
     onPickDelete?.(photo.file?.path ?? photo.url ?? '');
     setPhoto((p) => ({ ...p, file: picked }));
@@ -127,7 +127,7 @@ export function IdCardAddAdd({ enableEdit, isFront, onChanged, file, url, width 
       if (photo.url) PreviewPhoto.show(photo.url);
       return;
     }
-    const picked = await platform.imagePicker.pickImage('gallery');
+    const picked = await pickPicture('gallery');
     if (!picked) return;
     setPhoto((p) => ({ ...p, file: picked }));
     onChanged(picked);

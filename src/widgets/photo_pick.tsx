@@ -4,6 +4,7 @@
  * permission is granted.
  */
 import { useRef } from 'react';
+import { pickPicture } from '../base/utils/pick_picture';
 import { Tip } from '../base/utils/tip';
 import { dp } from '../core/scale';
 import { platform } from '../platform';
@@ -65,11 +66,11 @@ function PhotoSourceSheet() {
       busy.current = false;
     }
   };
-  const gallery = run(() => platform.imagePicker.pickImage('gallery'));
+  const gallery = run(() => pickPicture('gallery'));
   const camera = run(async () => {
     // a refusal leaves the sheet open: the gallery is still there
     if (!(await cameraAllowed())) return 'stay';
-    return platform.imagePicker.pickImage('camera');
+    return pickPicture('camera');
   });
   return (
     <div className="photo-source-sheet" data-testid="photo-source-sheet">

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, currentPage, openDevPage, type Backend, shot } from './fixtures';
+import { test, expect, currentPage, openDevPage, platformJournal, type Backend, shot } from './fixtures';
 
 test.use({ consented: true });
 
@@ -176,6 +176,43 @@ test.describe('the chat room', () => {
     const [sent] = await sentBodies(backend);
     expect(sent).toMatchObject({ groupId: familyGroup, messageType: 2, content: expect.stringMatching(/^http:\/\/pic\.cyk\.test:\d+\/files\/\d+\./) });
     await shot(page, 'chat_photo_sent');
+  });
+
+  test('a file that is no picture, picked as a photo, is refused with "请选择图片文件": nothing uploaded or sent', async ({ page, backend }) => {
+    await openFamilyRoom(page);
+    await backend.clearJournal();
+    // a text, an empty file, a PDF, an SVG carrying script and a PNG cut short, each named as a picture
+    const files = ['text', 'empty', 'pdf', 'svg', 'broken png'] as const;
+    await page.evaluate((kinds) => {
+      const content = (kind: string): BlobPart[] => {
+        if (kind === 'text') return ['今天血压 135/85'];
+        if (kind === 'empty') return [];
+        if (kind === 'pdf') return ['%PDF-1.7\n1 0 obj'];
+        if (kind === 'svg') return ['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'];
+        return [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])];
+      };
+      const picks = kinds.map((k) => new File(content(k), `${k.replace(' ', '_')}.png`, { type: 'image/png' }));
+      (window as unknown as { __platform: { imagePicker: { queue(f: File[]): void } } }).__platform.imagePicker.queue(picks);
+    }, files);
+    const toast = page.locator('[data-testid="overlay"][data-kind="error"]');
+    for (let i = 0; i < files.length; i++) {
+      await room(page).getByRole('button', { name: '相册' }).click();
+      await expect(toast).toHaveText('请选择图片文件');
+      await page.locator('[data-testid="overlay"]').click();
+      await expect(toast).toHaveCount(0);
+    }
+    await shot(page, 'chat_not_a_picture');
+    expect(await backend.journal({ method: 'POST', path: '/api/upload/uploadImg' })).toEqual([]);
+    expect(await sentBodies(backend)).toEqual([]);
+    // the cut-short PNG passed its first bytes and failed the browser's decode
+    const checks = (await platformJournal(page)).filter((e) => e.facility === 'pictureCheck').map((e) => e.detail);
+    expect(checks).toEqual([
+      { bytes: 19, format: null, picture: false },
+      { bytes: 0, format: null, picture: false },
+      { bytes: 16, format: null, picture: false },
+      { bytes: 71, format: null, picture: false },
+      { bytes: 16, format: 'png', picture: false },
+    ]);
   });
 
   test('a room opened by its id alone shows its name once the members are in; a patient gets no three dots', async ({ page, backend }) => {

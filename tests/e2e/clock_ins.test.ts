@@ -157,6 +157,42 @@ test.describe('clock-ins from the record tab', () => {
     await expect(route(page, sheet).locator('.selectable-tag-selected')).toHaveText(['晚餐']);
   });
 
+  test('a diet save whose link fails once: told the meal is stored, the sheet kept; "保存" again links only that photo: one meal, one upload per photo', async ({ page, backend }) => {
+    await recordTab(page);
+    await openDay(page, '饮食管理', 'diet-manage-list-page');
+    await expect(currentPage(page).getByText('暂未查询到饮食记录')).toBeVisible();
+    await currentPage(page).getByRole('button', { name: '去添加' }).click();
+    const sheet = 'DietManagePage';
+    await tag(page, sheet, '午餐').click();
+    await queuePictures(page, ['a.png', 'b.png']);
+    for (let i = 0; i < 2; i++) await pickPhoto(page, sheet);
+    await route(page, sheet).locator('textarea').fill('米饭');
+    await backend.scenario({ method: 'POST', path: '/api/common/image/save', status: 502, text: '<html>Bad Gateway</html>', times: 1 });
+    await backend.clearJournal();
+    await route(page, sheet).getByRole('button', { name: '保存' }).click();
+    await expect(errorToast(page)).toHaveText('记录已保存，照片未能关联，请再次点击“保存”');
+    await expect(route(page, sheet).getByTestId('photo-tile')).toHaveCount(2);
+    await expect(route(page, sheet).locator('textarea')).toHaveValue('米饭');
+    await shot(page, 'diet-partly-saved');
+    expect(await posts(backend, '/api/common/image/save')).toHaveLength(2);
+
+    await route(page, sheet).getByRole('button', { name: '保存' }).click();
+    await expect(card(page)).toContainText('恭喜您已经完成了本次饮食管理打卡');
+    await card(page).getByRole('button', { name: '确定' }).click();
+    await expect(route(page, sheet)).toHaveCount(0);
+    expect(await posts(backend, '/api/diet/clockOn')).toHaveLength(1);
+    expect(await posts(backend, '/api/common/image/upload')).toHaveLength(2);
+    const links = (await posts(backend, '/api/common/image/save')).map(bodyOf);
+    expect(links).toHaveLength(3);
+    expect(new Set(links.map((l) => l.imageUrl)).size).toBe(2);
+    expect(new Set(links.map((l) => l.refId)).size).toBe(1);
+    // the stand-in holds the one meal
+    const cards = currentPage(page).getByTestId('clock-record-card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('米饭');
+    await expect(cards.first().locator('img')).toHaveAttribute('src', /\/files\//);
+  });
+
   test('drugs: "胰岛素" offered last; the ticks are posted in the order of ticking', async ({ page, backend }) => {
     await recordTab(page);
     await openDay(page, '用药记录', 'drug-manage-page');

@@ -174,7 +174,7 @@ test.describe("the health manager's examinations", () => {
     await expect(top(page).getByRole('button', { name: '添加内容' })).toHaveCount(0);
   });
 
-  test('a photo record with two photos: uploaded, saved, linked; the item reloads and shows them', async ({ page, backend }) => {
+  test('a photo record with two photos: uploaded, saved, linked (a failed save uploads nothing twice); the item reloads and shows them', async ({ page, backend }) => {
     await managerExaminations(page);
     await top(page).getByTestId('examination-module').filter({ hasText: '眼底检查' }).click();
     await items(page).filter({ hasText: '右眼眼底' }).click();
@@ -200,14 +200,16 @@ test.describe("the health manager's examinations", () => {
     await expect(top(page).getByTestId('photo-tile')).toHaveCount(2);
     await expect(top(page).getByTestId('image-examination-remark').locator('textarea')).toHaveValue('复查：视网膜平伏');
     await shot(page, 'exam-image-filled');
+    const uploads = await backend.journal({ method: 'POST', path: '/api/common/image/upload' });
+    expect(uploads).toHaveLength(2);
+    for (const u of uploads) expect(u.body).toMatch(/name="type"\r\n\r\n10\r\n/);
 
+    // the second "保存" keeps the two photos stored by the first
     await backend.clearJournal();
     await top(page).getByRole('button', { name: '保存' }).click();
     await expect(toast(page, 'success')).toHaveText('添加成功');
     await expect(titleOf(page)).toHaveText('右眼眼底');
-    const uploads = await backend.journal({ method: 'POST', path: '/api/common/image/upload' });
-    expect(uploads).toHaveLength(2);
-    for (const u of uploads) expect(u.body).toMatch(/name="type"\r\n\r\n10\r\n/);
+    expect(await backend.journal({ method: 'POST', path: '/api/common/image/upload' })).toEqual([]);
     const [saved] = (await bodies(backend, 'POST', '/api/health/patient/savePatientModuleInfo')) as Array<Array<Record<string, unknown>>>;
     expect(saved).toEqual([{ checkItem: 'FUNDUS_R', dataValue: '动静脉比约2:3，未见明显异常。', itemName: '右眼眼底', remark: '复查：视网膜平伏' }]);
     const links = (await bodies(backend, 'POST', '/api/common/image/save')) as Array<{ imageType: number; refId: string }>;

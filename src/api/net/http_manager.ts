@@ -228,6 +228,11 @@ export class HttpManager {
     if (this._client) this._client.defaults.proxy = false;
   }
 
+  /** The token the next requests carry before it is stored (a login asking for its profile). */
+  authorize(token: string): void {
+    this.tokenInterceptor.token = token;
+  }
+
   /** Forgets the cached token; the next request reads the stored one. */
   clearAuthorization(): void {
     this.tokenInterceptor.clearAuthorization();

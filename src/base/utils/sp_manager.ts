@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { FLog } from './f_log';
 
 /** Every key the app keeps on the device. */
 export const SpKey = {
@@ -25,10 +26,10 @@ const securedKeys: ReadonlySet<string> = new Set([SpKey.savePwd]);
 
 export const notInitMessage = 'You must init before use SpUtil';
 
-/** A stored value of another kind than the reader expects. */
-export class StoredKindError extends Error {
+/** A stored value of another kind than the reader expects (logged; the read gives none). */
+class StoredKindError extends Error {
   constructor(key: string, expected: string, found: unknown) {
-    super(`FormatException: "${key}" holds ${kindOf(found)}, not ${expected}`);
+    super(`"${key}" holds ${kindOf(found)}, not ${expected}`);
     this.name = 'FormatException';
   }
 }
@@ -36,7 +37,9 @@ export class StoredKindError extends Error {
 function kindOf(v: unknown): string {
   if (Array.isArray(v)) return 'a list';
   if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a decimal';
-  return `a ${typeof v}`;
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'boolean') return 'a boolean';
+  return 'an object';
 }
 
 /**
@@ -85,7 +88,25 @@ export class SpManager {
     return platform.kv.get(key);
   }
 
-  /** The text, or "" when missing or not open. The saved password is read asynchronously. */
+  /**
+   * Typed reads: the value when it is of the kind asked for; undefined when it
+   * is missing, the store is not open, or it holds another kind (a flag stored
+   * as "yes", a phone stored as a number). A value of the wrong kind is never
+   * read as one of the right kind, and it is left where it is.
+   */
+  readString(key: string): string | undefined {
+    return this.typed(key, 'a text', (v): v is string => typeof v === 'string');
+  }
+
+  readInt(key: string): number | undefined {
+    return this.typed(key, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
+  }
+
+  readBool(key: string): boolean | undefined {
+    return this.typed(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  /** The text, or "" when missing, not open or of another kind. The saved password is read asynchronously. */
   getString(key: typeof SpKey.savePwd): Promise<string>;
   getString(key: string): string;
   getString(key: string): string | Promise<string> {
@@ -93,35 +114,34 @@ export class SpManager {
       if (!this.isOpen) return Promise.resolve('');
       return platform.secure.read(key).then((v) => v ?? '');
     }
-    const v = platform.kv.get(key);
-    if (v === undefined || v === null) return '';
-    if (typeof v !== 'string') throw new StoredKindError(key, 'a text', v);
-    return v;
+    return this.readString(key) ?? '';
   }
 
-  /** The integer, or 0 when missing or not open. */
+  /** The integer, or 0 when missing, not open or of another kind. */
   getInt(key: string): number {
-    const v = platform.kv.get(key);
-    if (v === undefined || v === null) return 0;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new StoredKindError(key, 'an integer', v);
-    return v;
+    return this.readInt(key) ?? 0;
   }
 
-  /** The boolean, or false when missing or not open. */
+  /** The boolean, or false when missing, not open or of another kind. */
   getBool(key: string): boolean {
-    const v = platform.kv.get(key);
-    if (v === undefined || v === null) return false;
-    if (typeof v !== 'boolean') throw new StoredKindError(key, 'a boolean', v);
-    return v;
+    return this.readBool(key) ?? false;
   }
 
-  /** The list, or undefined when missing; fails when the store is not open. */
+  /** The list, or undefined when missing or not a list of texts; fails when the store is not open. */
   getStringList(key: string): string[] | undefined {
     if (!this.isOpen) throw new Error('The key-value store is not open yet');
+    const v = this.typed(key, 'a list of texts', (x): x is string[] => Array.isArray(x) && x.every((i) => typeof i === 'string'));
+    return v === undefined ? undefined : [...v];
+  }
+
+  private typed<T>(key: string, expected: string, isKind: (v: unknown) => v is T): T | undefined {
+    if (securedKeys.has(key)) return undefined;
     const v = platform.kv.get(key);
     if (v === undefined || v === null) return undefined;
-    if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw new StoredKindError(key, 'a list of texts', v);
-    return [...v];
+    if (isKind(v)) return v;
+    // the key and the kind found, never the value: it may be a token
+    FLog.i(new StoredKindError(key, expected, v));
+    return undefined;
   }
 
   putString(key: string, value: string): Promise<boolean | undefined> {

@@ -101,3 +101,24 @@ describe('LoginController', () => {
     expect(AppInit.sdkStarted).toBe(true);
   });
 });
+
+describe('the consent dialog at the first start', () => {
+  // a consent flag of the wrong kind counts as never asked, so the dialog comes again
+  it.each([
+    ['never stored', undefined, true],
+    ['stored as the text "yes"', 'yes', true],
+    ['stored as 1', 1, true],
+    ['stored as the text "true"', 'true', true],
+    ['stored as true', true, false],
+  ])('the flag %s: the dialog shows: %s', async (_, stored, shown) => {
+    // the dialog of the case before, closed by the page reset, stores its answer first
+    await settle();
+    Get.reset();
+    ctx = await freshClient(backend, { store: stored === undefined ? {} : { [SpKey.agreeTip]: stored } });
+    Get.put(LoginController, () => new LoginController());
+    // the question waits for the page's first frame
+    await new Promise((r) => setTimeout(r, 50));
+    await settle();
+    expect(nav.top?.name === 'CustomDialog').toBe(shown);
+  });
+});

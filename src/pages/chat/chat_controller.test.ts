@@ -5,7 +5,7 @@ import { FakeBackend, freshClient, settle, type BackendTestContext, type Reply, 
 import { useSession } from '../../api/testing/session';
 import { Get } from '../../core/container';
 import { overlay } from '../../core/overlay';
-import { FakeImagePicker } from '../../platform/image_picker';
+import { FakeImagePicker, LocalFile } from '../../platform/image_picker';
 import { debugState } from '../../platform/journal';
 import { ChatListController } from '../doctor/chat/chat_list_controller';
 import { ChatController, firstRowIndex } from './chat_controller';
@@ -354,6 +354,18 @@ describe('sending', () => {
     expect(follow).toHaveBeenCalledWith(400);
     Get.delete(ChatController);
     expect(ctx.fakes.imagePicker.released).toEqual([picked.path]);
+  });
+
+  it.each([
+    ['a text file', new File(['今天血压有点高'], 'note.png', { type: 'image/png' })],
+    ['an SVG', new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], 'x.svg', { type: 'image/svg+xml' })],
+    ['an empty file', new File([], 'empty.jpg', { type: 'image/jpeg' })],
+  ])('%s picked as a photo: "请选择图片文件", nothing uploaded, posted or listed', async (_, file) => {
+    const c = await opened([]);
+    backend.ok('POST', '/api/upload/uploadImg', 'http://pic.example.com/files/1.jpg');
+    ctx.fakes.imagePicker.queued.push(new LocalFile(file, 'blob:picked'));
+    await c.sendPhoto(false);
+    expect([errorToast(), backend.sentTo('/api/upload/uploadImg').length, posted().length, c.messages.value.length]).toEqual(['请选择图片文件', 0, 0, 0]);
   });
 
   it('a cancelled pick sends nothing and shows nothing; a failed upload shows its toast', async () => {

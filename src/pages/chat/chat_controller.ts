@@ -10,6 +10,7 @@ import { ChatMsg, ChatMsgType, VoiceContent } from '../../api/bean/chat_msg';
 import type { GroupItem } from '../../api/bean/group_item';
 import { launchApi } from '../../api/helper';
 import { compressUploadFile, compressUploadPhoto, type UploadSource } from '../../base/utils/compress_upload';
+import { pickPicture } from '../../base/utils/pick_picture';
 import { FLog } from '../../base/utils/f_log';
 import { Get } from '../../core/container';
 import { Controller } from '../../core/controller';
@@ -279,7 +280,7 @@ export class ChatController extends Controller {
   async sendPhoto(camera: boolean): Promise<void> {
     try {
       await launchApi(async () => {
-        const picked = await platform.imagePicker.pickImage(camera ? 'camera' : 'gallery');
+        const picked = await pickPicture(camera ? 'camera' : 'gallery');
         if (!picked) return;
         this.picked.push(picked);
         const url = await compressUploadPhoto(picked, picked.name, UploadPhotoType.other);

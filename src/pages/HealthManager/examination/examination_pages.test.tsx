@@ -215,6 +215,17 @@ describe('adding a photo record', () => {
     expect(new Set(links.map((l) => l.imageUrl)).size).toBe(2);
   });
 
+  it('a link failing once keeps the page with the stored record told; "保存" again links only, then closes', async () => {
+    backend.on('POST', '/api/common/image/save', { json: { code: 500, msg: '关联失败' } }, 1);
+    const { c, back } = setUp([{ id: 'r7' }]);
+    c.photos.value = [picked('a')];
+    await c.addRecord();
+    expect([toast()?.text, back.mock.calls.length]).toEqual(['记录已保存，照片未能关联，请再次点击“保存”', 0]);
+    await c.addRecord();
+    expect(backend.requests.map((r) => r.path.split('?')[0])).toEqual(['/api/common/image/upload', saveUrl, '/api/common/image/save', '/api/common/image/save']);
+    expect([toast()?.text, back.mock.calls.length]).toEqual(['添加成功', 1]);
+  });
+
   it('photos and a reply without a saved record: the network toast, nothing linked, photos and remark kept', async () => {
     const { c, back } = setUp([]);
     c.photos.value = [picked('a')];

@@ -1,4 +1,4 @@
-import { Api, ImageType, recordIdOf, saveWithPhotos } from '../../../api/api';
+import { Api, ImageType, recordIdOf, SaveProgress, saveWithPhotos } from '../../../api/api';
 import type { UserBiochemicalData } from '../../../api/bean/patient_module';
 import { launchApi } from '../../../api/helper';
 import type { BaseResp } from '../../../api/net/base_resp';
@@ -24,6 +24,8 @@ export function firstSavedId(saved: BaseResp<unknown>): string {
 export class ImageExaminationController extends Controller {
   readonly photos = rx<LocalFile[]>([]);
   readonly remark = rx('');
+  /** what the record's saves have stored so far: "保存" again repeats only what failed */
+  private readonly progress = new SaveProgress();
 
   constructor(readonly data: UserBiochemicalData) {
     super();
@@ -36,7 +38,8 @@ export class ImageExaminationController extends Controller {
   /**
    * Under "正在提交中": every photo uploaded (kind 10), the record saved,
    * every picture linked to the first saved record; then "添加成功" and the
-   * page closed without a result.
+   * page closed without a result. A failure keeps the page, and the next
+   * "保存" repeats only what failed (a record stored is never sent again).
    */
   async addRecord(): Promise<void> {
     const d = this.data;
@@ -46,12 +49,15 @@ export class ImageExaminationController extends Controller {
     try {
       await launchApi(
         () =>
-          saveWithPhotos({
-            kind: ImageType.imaging,
-            photos,
-            save: () => Api.savePatientModuleInfo([record]),
-            linkTo: (_, saved) => firstSavedId(saved),
-          }),
+          saveWithPhotos(
+            {
+              kind: ImageType.imaging,
+              photos,
+              save: () => Api.savePatientModuleInfo([record]),
+              linkTo: (_, saved) => firstSavedId(saved),
+            },
+            this.progress,
+          ),
         { showLoading: true, loadingHint: '正在提交中' },
       );
     } catch {

@@ -1,4 +1,4 @@
-import { Api, PhotoQueue, PhotoSaves } from '../../../api/api';
+import { Api, PhotoSaves } from '../../../api/api';
 import { ProductInfo } from '../../../api/bean/product_info';
 import { launchApi } from '../../../api/helper';
 import { Tip } from '../../../base/utils/tip';
@@ -10,22 +10,16 @@ import { rx } from '../../../core/rx';
 import type { LocalFile } from '../../../platform/image_picker';
 import { OneAtATime } from '../health_file/one_at_a_time';
 
-const queues = new WeakMap<ProductInfo, PhotoQueue<LocalFile>>();
+const picked = new WeakMap<ProductInfo, LocalFile[]>();
 
-/** What the page keeps beside a product, outside its JSON: the photos picked for it and not saved yet. */
+/** What the page keeps beside a product, outside its JSON: the photos picked for it on this page. */
 export const ProductInfoExt = {
-  /** the product's photos on their way (picked, then uploaded and not linked yet) */
-  queue(product: ProductInfo): PhotoQueue<LocalFile> {
-    let q = queues.get(product);
-    if (!q) queues.set(product, (q = new PhotoQueue<LocalFile>()));
-    return q;
-  },
-  /** the photos picked for the product on this page and not uploaded yet; empty when none were set */
+  /** the photos picked for the product on this page; empty when none were set */
   images(product: ProductInfo): LocalFile[] {
-    return queues.get(product)?.picked ?? [];
+    return picked.get(product) ?? [];
   },
   setImages(product: ProductInfo, files: LocalFile[]): void {
-    ProductInfoExt.queue(product).picked = files;
+    picked.set(product, files);
   },
 };
 
@@ -90,9 +84,9 @@ export class DrugOtherListController extends Controller {
       launchApi(
         async () => {
           try {
-            for (const product of list) await PhotoSaves.product(product, ProductInfoExt.queue(product));
+            for (const product of list) await PhotoSaves.product(product, ProductInfoExt.images(product));
           } finally {
-            // new ids and stored photos show at once
+            // new ids show at once
             this.products.refresh();
           }
         },

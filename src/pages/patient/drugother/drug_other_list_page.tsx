@@ -29,7 +29,6 @@ function ProductBlock({ product, c, editable }: { product: ProductInfo; c: DrugO
   const field = (key: TextKey, placeholder: string, numeric = false) => (
     <RowInput value={textOf(product[key])} placeholder={placeholder} numeric={numeric} disabled={!editable} testId={`product-${key}`} onChange={(t) => write(key, t)} />
   );
-  const queue = ProductInfoExt.queue(product);
   return (
     <div data-testid="product-block">
       <BlockHeader
@@ -41,8 +40,8 @@ function ProductBlock({ product, c, editable }: { product: ProductInfo; c: DrugO
         <FormRow label="产品成分">{field('ingredients', '请输入')}</FormRow>
         <FormRow label="添加图片">
           <PhotoUpload
-            files={queue.picked}
-            urls={[...product.imageList.map((p) => p.url ?? ''), ...queue.unlinked]}
+            files={ProductInfoExt.images(product)}
+            urls={product.imageList.map((p) => p.url ?? '')}
             readOnly={!editable}
             maxCount={1}
             onChanged={(files) => {

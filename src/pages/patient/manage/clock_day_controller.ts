@@ -1,3 +1,4 @@
+import { SaveProgress } from '../../../api/api';
 import { launchApi } from '../../../api/helper';
 import { Utils } from '../../../base/utils/utils';
 import { Controller } from '../../../core/controller';
@@ -38,6 +39,8 @@ export abstract class ClockDayController<R> extends Controller {
   readonly isView = rx(false);
   /** the entry sheet while it is open */
   readonly entry = new EntryRoute();
+  /** what the form's saves have stored so far: "保存" again repeats only what failed */
+  protected progress = new SaveProgress();
 
   /** "yyyy-MM-dd" of the selected day, as every call sends it. */
   get dateStr(): string {
@@ -72,8 +75,9 @@ export abstract class ClockDayController<R> extends Controller {
     unawaited(this.loadDay());
   }
 
-  /** Empties the form's photos, stored photos and remark and leaves view mode. */
+  /** Empties the form's photos, stored photos and remark and leaves view mode; the next save starts afresh. */
   protected resetForm(): void {
+    this.progress = new SaveProgress();
     this.photos.value = [];
     this.recordImageUrls.value = [];
     this.remark.value = '';

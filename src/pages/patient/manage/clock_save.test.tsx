@@ -268,19 +268,39 @@ describe('a failing road', () => {
     expect(c.entry.isOpen).toBe(true);
   });
 
-  it('saving again after a failed link stores a second record', async () => {
-    const c = await ready(pages.diet);
-    pages.diet.fill(c);
-    c.photos.value = [photo('a')];
-    uploads();
-    backend.ok('POST', '/api/diet/clockOn', { id: 'r1' });
-    backend.on('POST', '/api/common/image/save', { json: { code: 500, msg: '关联失败' } }, 1);
-    backend.ok('POST', '/api/common/image/save');
-    await c.addRecord();
-    await c.addRecord();
-    expect(backend.sentTo('/api/diet/clockOn')).toHaveLength(2);
-    expect(c.entry.isOpen).toBe(false);
-  });
+  it.each(Object.values(pages).map((p) => [p.name, p] as const))(
+    '%s: a link failing once says the record is stored; "保存" again links only that photo, posts nothing and finishes',
+    async (_, p) => {
+      const c = await ready(p);
+      p.fill(c);
+      const files = [photo('a'), photo('b')];
+      c.photos.value = files;
+      uploads();
+      backend.ok('POST', p.postPath, { id: 'r1', integral: 5 });
+      let bLinks = 0;
+      backend.on('POST', '/api/common/image/save', (r) =>
+        JSON.parse(r.body).imageUrl.endsWith('/b.png') && bLinks++ === 0 ? { json: { code: 500, msg: '关联失败' } } : { json: { code: 0 } },
+      );
+      backend.requests.length = 0;
+      await c.addRecord();
+      expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '记录已保存，照片未能关联，请再次点击“保存”' });
+      expect([c.photos.peek(), c.entry.isOpen]).toEqual([files, true]);
+      const steps = recordSteps(c);
+      backend.requests.length = 0;
+      await c.addRecord();
+      await settle();
+      expect(backend.requests.map((r) => `${r.path} ${r.path.includes('image/save') ? JSON.parse(r.body).imageUrl : ''}`.trim())).toEqual([
+        '/api/common/image/save http://pic.test/b.png',
+      ]);
+      expect(steps.filter((s) => s.startsWith('toast') || s.startsWith('card'))).toEqual(['toast 添加成功', expect.stringMatching(/^card .* 5$/)]);
+      expect(c.entry.isOpen).toBe(false);
+      // the form starts afresh: its next save posts again
+      p.fill(c);
+      backend.requests.length = 0;
+      await c.addRecord();
+      expect(backend.sentTo(p.postPath)).toHaveLength(1);
+    },
+  );
 });
 
 describe('guards and repeated taps', () => {

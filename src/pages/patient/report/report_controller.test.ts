@@ -41,6 +41,32 @@ describe('check reports', () => {
     expect([c.records.peek().length, c.localImages.peek(), c.notes.peek(), nav.topPage?.name]).toEqual([1, [], '', '/ReportListPage']);
   });
 
+  it('a link failing once: the report is told stored and the page stays; "保存" again only links; a new report starts afresh', async () => {
+    backend.ok('POST', '/api/common/image/upload', 'http://pic.test/x.png');
+    backend.ok('POST', '/api/medical/report', { id: 'r9' });
+    backend.on('POST', '/api/common/image/save', { json: { code: 500, msg: '关联失败' } }, 1);
+    backend.ok('POST', '/api/common/image/save', null);
+    backend.ok('GET', '/api/medical/report/list', []);
+    const c = new ReportController();
+    c.startAdding();
+    c.localImages.value = [picked('a')];
+    await c.addRecord();
+    expect([overlay.current.get()?.text, nav.topPage?.name, c.localImages.peek().length]).toEqual(['记录已保存，照片未能关联，请再次点击“保存”', '/ReportDetailPage', 1]);
+    await c.addRecord();
+    await settle();
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/api/common/image/upload',
+      '/api/medical/report',
+      '/api/common/image/save',
+      '/api/common/image/save',
+      '/api/medical/report/list',
+    ]);
+    expect([overlay.current.get()?.text, nav.topPage?.name]).toEqual(['添加成功', '/ReportListPage']);
+    c.startAdding();
+    await c.addRecord();
+    expect(backend.sentTo('/api/medical/report')).toHaveLength(2);
+  });
+
   it('a failed delete keeps the dialog; a deleted report closes the dialog and the detail page', async () => {
     const c = new ReportController();
     c.open(UserCheckReport.fromJson({ id: 'r1', checkDate: '2024-04-18 10:20:00' }));

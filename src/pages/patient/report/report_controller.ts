@@ -1,4 +1,4 @@
-import { Api, PhotoSaves } from '../../../api/api';
+import { Api, PhotoSaves, SaveProgress } from '../../../api/api';
 import type { UserCheckReport } from '../../../api/bean/user_check_report';
 import { launchApi } from '../../../api/helper';
 import { parseDateText } from '../../../base/utils/date_parser';
@@ -35,6 +35,8 @@ export class ReportController extends Controller {
   readonly imageUrls = rx<string[]>([]);
   readonly records = rx<UserCheckReport[]>([]);
   private readonly once = new OneAtATime();
+  /** what the new report's saves have stored so far: "保存" again repeats only what failed */
+  private progress = new SaveProgress();
 
   override onInit(): void {
     unawaited(this.loadRecord());
@@ -56,6 +58,7 @@ export class ReportController extends Controller {
   }
 
   reset(): void {
+    this.progress = new SaveProgress();
     this.localImages.value = [];
     this.imageUrls.value = [];
     this.notes.value = '';
@@ -90,12 +93,13 @@ export class ReportController extends Controller {
   /**
    * "保存": the photos, the report and their links under "添加中...", then
    * "添加成功", the list reloaded behind the toast, the form emptied and the
-   * detail page closed. A failure keeps the page with its data.
+   * detail page closed. A failure keeps the page with its data, and the next
+   * "保存" repeats only what failed (a report stored is never sent again).
    */
   async addRecord(): Promise<void> {
     const body = { checkDate: this.dateFormat.format(this.checkDate.peek()), notes: this.notes.peek() };
     const photos = this.localImages.peek().map((f) => f.file);
-    if (!(await this.once.run(() => launchApi(() => PhotoSaves.checkReport(body, photos), { showLoading: true, loadingHint: '添加中...' })))) return;
+    if (!(await this.once.run(() => launchApi(() => PhotoSaves.checkReport(body, photos, this.progress), { showLoading: true, loadingHint: '添加中...' })))) return;
     Tip.showSuccess('添加成功');
     unawaited(this.loadRecord({ quiet: true }));
     this.reset();

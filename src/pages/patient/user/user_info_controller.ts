@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
 import type { PatientInfo } from '../../../api/bean/patient_info';
 import type { UserInfo } from '../../../api/bean/user_info';
-import { LaunchFailure, launchApi, MessageFailure } from '../../../api/helper';
+import { LaunchFailure, launchApi, passOnMessage } from '../../../api/helper';
 import { Tip } from '../../../base/utils/tip';
 import { Get } from '../../../core/container';
 import { Controller } from '../../../core/controller';
@@ -325,14 +325,4 @@ function openerOf(route: RouteEntry | null): number | undefined {
   const i = nav.entries.indexOf(route);
   for (let j = i - 1; j >= 0; j--) if (nav.entries[j].kind === 'page') return nav.entries[j].id;
   return undefined;
-}
-
-/** Runs a step that has its own `launchApi`, so that the surrounding one shows the step's own message. */
-async function passOnMessage(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (e) {
-    if (e instanceof LaunchFailure) throw new MessageFailure(e.text ?? '');
-    throw e;
-  }
 }

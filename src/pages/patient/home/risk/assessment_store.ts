@@ -38,32 +38,20 @@ async function writeOwned(key: OwnedKey, write: (sp: SpManager) => Promise<unkno
   await sp.putString(ownerKeyOf(key), currentUserId());
 }
 
-/** The patient's own diabetes score, or undefined when none was stored (a stored 0 counts). */
+/** The patient's own diabetes score, or undefined when none was stored (a stored 0 counts; a value that is no integer does not). */
 export function readOwnedScore(): number | undefined {
   const sp = SpManager.instance;
-  const v = sp.get(SpKey.bloodsugarTestScore);
-  if (v === undefined || v === null || !isOwned(sp, SpKey.bloodsugarTestScore)) return undefined;
-  try {
-    return sp.getInt(SpKey.bloodsugarTestScore);
-  } catch (e) {
-    FLog.i(e);
-    return undefined;
-  }
+  return isOwned(sp, SpKey.bloodsugarTestScore) ? sp.readInt(SpKey.bloodsugarTestScore) : undefined;
 }
 
 export function storeOwnedScore(score: number): Promise<void> {
   return writeOwned(SpKey.bloodsugarTestScore, (sp) => sp.putInt(SpKey.bloodsugarTestScore, score));
 }
 
-/** The patient's own stored text under the key, "" when there is none or it is another patient's. */
+/** The patient's own stored text under the key, "" when there is none, it is no text, or it is another patient's. */
 function readOwnedText(key: OwnedKey): string {
   const sp = SpManager.instance;
-  try {
-    return isOwned(sp, key) ? sp.getString(key) : '';
-  } catch (e) {
-    FLog.i(e);
-    return '';
-  }
+  return isOwned(sp, key) ? sp.getString(key) : '';
 }
 
 /**

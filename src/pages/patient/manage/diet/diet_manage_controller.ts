@@ -80,6 +80,7 @@ export class DietManageController extends ClockDayController<DietRecord> {
             remark: this.remark.peek(),
           },
           this.photoFiles(),
+          this.progress,
         ),
       finish: [ClockSteps.toast('添加成功'), this.reloadStep, () => this.reset(), this.backStep],
       cardTitle: '饮食管理',

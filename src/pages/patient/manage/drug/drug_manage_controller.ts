@@ -81,6 +81,7 @@ export class DrugManageController extends ClockDayController<MedicationRecord> {
           this.selectedDrugs.peek().map((d) => d.id ?? ''),
           this.remark.peek(),
           this.photoFiles(),
+          this.progress,
         ),
       finish: [ClockSteps.toast('添加成功'), this.reloadStep, () => this.reset(), this.backStep],
       cardTitle: '用药记录',

@@ -70,6 +70,7 @@ export class InstrumentManageController extends ClockDayController<InstrumentRec
           this.selectedInstruments.peek().map((t) => t.id),
           this.remark.peek(),
           this.photoFiles(),
+          this.progress,
         ),
       finish: [ClockSteps.toast('添加成功'), this.backStep, this.reloadStep, () => this.reset()],
       cardTitle: '仪器',

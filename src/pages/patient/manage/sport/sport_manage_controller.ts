@@ -66,6 +66,7 @@ export class SportManageController extends ClockDayController<SportRecord> {
             remark: this.remark.peek(),
           },
           this.photoFiles(),
+          this.progress,
         ),
       finish: [ClockSteps.toast('添加成功'), this.reloadStep, () => this.reset(), this.backStep],
       cardTitle: '运动管理',
