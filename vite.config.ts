@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { defineConfig, type Plugin } from 'vite';
 import { devBackend } from './devserver/plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 /**
  * Nearly all of the first bundle runs before the login page shows: a comment leading the entry file
@@ -26,7 +27,7 @@ function compileEntryWhileLoading(): Plugin {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), devBackend(), compileEntryWhileLoading()],
+  plugins: [react(), devBackend(), compileEntryWhileLoading(), contentSecurityPolicyPlugin()],
   define: {
     // debug prints, the debug log and the platform journal exist only outside the production build
     __APP_DEBUG__: JSON.stringify(mode !== 'production'),
