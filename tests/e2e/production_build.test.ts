@@ -52,6 +52,10 @@ test.describe('the production build under its content security policy', () => {
     const frame = currentPage(page).locator('iframe');
     await expect(frame).toHaveAttribute('src', new RegExp(`^http://${pictureHost.replace(/\./g, '\\.')}:\\d+/files/science/\\d+\\.html$`));
     await expect(frame.contentFrame().locator('body')).toContainText(title);
+    // the notification worker of the app's own origin registers under the policy
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.active?.scriptURL ?? r.installing?.scriptURL ?? r.waiting?.scriptURL ?? '', location.href).pathname)))
+      .toContain('/notification-sw.js');
     // the push stand-in of the test build is not here: no made-up device token reaches the backend
     expect(await backend.journal({ method: 'POST', path: '/api/device/token/save' })).toEqual([]);
     expect(await violations()).toEqual([]);
