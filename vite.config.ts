@@ -4,6 +4,7 @@ import pxtorem from 'postcss-pxtorem';
 import { defineConfig, type Plugin } from 'vite';
 import { devBackend } from './devserver/plugin.ts';
 import { appShellWorker } from './scripts/app_shell_worker.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 /**
  * Nearly all of the first bundle runs before the login page shows: a comment leading the entry file
@@ -27,7 +28,7 @@ function compileEntryWhileLoading(): Plugin {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), devBackend(), compileEntryWhileLoading(), appShellWorker()],
+  plugins: [react(), devBackend(), compileEntryWhileLoading(), appShellWorker(), contentSecurityPolicyPlugin()],
   define: {
     // debug prints, the debug log and the platform journal exist only outside the production build
     __APP_DEBUG__: JSON.stringify(mode !== 'production'),
@@ -50,8 +51,8 @@ export default defineConfig(({ mode, command }) => ({
     sourcemap: false,
     rolldownOptions: {
       onwarn(warning, warn) {
-        // the login page is in the first bundle on purpose; the lazy entry that services use finds it there
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /pages\/account\/login_page/.test(warning.message)) return;
+        // the login page and the splash are in the first bundle on purpose; the lazy entries that services use find them there
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /pages\/(account\/login_page|splash_page)/.test(warning.message)) return;
         warn(warning);
       },
     },

@@ -1,4 +1,4 @@
-// Builds the test bundle (debug journals on) and runs the browser tests.
+// Builds the test bundle (debug journals on) and the production bundle, and runs the browser tests.
 // E2E_OUT_DIR and E2E_BASE_PORT let several runs share a machine.
 import { spawnSync } from 'node:child_process';
 
@@ -9,4 +9,6 @@ function run(cmd, args) {
 
 const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn']);
+// the production build, under its content security policy, for tests/e2e/production_build.test.ts
+run('npx', ['vite', 'build', '--outDir', `${outDir}-prod`, '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -7,7 +7,7 @@ import { Get } from '../core/container';
 import { nav, type PageType } from '../core/navigator';
 import { TabBarDoctorPage, TabBarHealthManagerPage, TabBarPatientPage } from '../routers/lazy_pages';
 import { getUserService, UserService } from '../service/user_service';
-import { enterHome, initService, splashMinimumMs } from './splash_page';
+import { enterHome, followSession, initService, splashMinimumMs } from './splash_page';
 
 const backend = new FakeBackend();
 let ctx: BackendTestContext;
@@ -129,5 +129,40 @@ describe('the 4-second minimum of a restored session', () => {
     }
     await done;
     expect(landed).toEqual([{ route: '/TabBarHealthManagerPage', after: Math.max(doneAfter, splashMinimumMs) }]);
+  });
+});
+
+describe("taking over another tab's login", () => {
+  const Other: PageType = Object.assign(() => null, { routeName: '/Other' });
+  const doctorSession = { [SpKey.token]: 'T', [SpKey.tokenExpireTime]: Date.now() + hour, [SpKey.roleIsDoctor]: true, [SpKey.saveName]: '13800000002' };
+
+  /** A start on the login page; then another tab stores `store` and this tab shows the splash that follows it. */
+  async function follow(store: Record<string, unknown>, leaveSplash = false) {
+    await start({}, { savedPwd: 'pw' });
+    for (const [k, v] of Object.entries(store)) ctx.fakes.kv.data.set(k, v);
+    nav.offAll(Splash, { follow: true });
+    const splash = nav.top!;
+    landed = [];
+    backend.requests.length = 0;
+    const done = followSession(createdAt, splash);
+    if (leaveSplash) nav.offAll(Other);
+    await done;
+    await settle();
+  }
+
+  it.each([
+    ['a valid doctor session', doctorSession, '/TabBarDoctorPage', ['/api/doctor/info']],
+    ['a token that has expired meanwhile', { ...doctorSession, [SpKey.tokenExpireTime]: Date.now() - 1 }, '/LoginPage', []],
+  ])('%s: the splash gives way to %s, with no login request', async (_, store, page, requests) => {
+    await follow(store);
+    expect(landed.map((l) => l.route)).toEqual([page]);
+    const sent = backend.requests.map((r) => r.path.split('?')[0]).filter((p) => ['/api/login', '/api/user/userInfo', '/api/doctor/info'].includes(p));
+    expect(sent).toEqual(requests);
+  });
+
+  it('a splash that has left the stack meanwhile replaces nothing', async () => {
+    await follow(doctorSession, true);
+    expect(landed.map((l) => l.route)).toEqual(['/Other']);
+    expect(nav.currentRoute).toBe('/Other');
   });
 });

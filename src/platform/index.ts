@@ -19,7 +19,8 @@ import { WebQrScanner, FakeQrScanner, type QrScanner } from './qr_scanner';
 import { WebVideoPlayback, FakeVideoPlayback, type VideoPlayback } from './video_player';
 import { WebImageCompressor, FakeImageCompressor, type ImageCompressor } from './image_compressor';
 import { WebPictureCheck, FakePictureCheck, type PictureCheck } from './picture_check';
-import { WebPushClient, FakePushClient, type PushClient } from './push_client';
+import { AbsentPushClient, WebPushClient, FakePushClient, type PushClient } from './push_client';
+import { isDebugBuild } from './journal';
 import { WebLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './local_notifications';
 import { WebNamedPorts, FakeNamedPorts, type NamedPorts } from './named_ports';
 import { WebDeviceCalendar, FakeDeviceCalendar, type DeviceCalendar } from './device_calendar';
@@ -76,7 +77,8 @@ function webPlatform(): Platform {
     video: new WebVideoPlayback(),
     imageCompressor: new WebImageCompressor(),
     pictures: new WebPictureCheck(),
-    push: new WebPushClient(),
+    // the browser has no push service: development and test builds get the stand-in and its journal
+    push: isDebugBuild() ? new WebPushClient() : new AbsentPushClient(),
     notifications: new WebLocalNotifications(),
     ports: new WebNamedPorts(),
     calendar: new WebDeviceCalendar(),

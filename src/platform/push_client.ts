@@ -33,6 +33,8 @@ export interface PushAndroidApi {
 
 /** The push service's client; the Android build puts the vendor's client behind this. */
 export interface PushClient {
+  /** Whether this device has the push service; without it nothing can reach the device by push. */
+  readonly present: boolean;
   readonly android: PushAndroidApi;
   setDebugOutput(on: boolean): void;
   setEventHandlers(handlers: PushEventHandlers): void;
@@ -56,13 +58,15 @@ function newDeviceToken(): string {
 }
 
 /**
- * The browser has no push client of the service: this one answers as the
- * service would, a moment after each request. Start gives a device token of
- * this process and then the finished registration; a binding gives the
- * bound event, clearing the accounts the cleared event. The journal keeps
- * every call, never the access key or the token.
+ * The browser has no push client of the service: for development and test
+ * builds this stand-in answers as the service would, a moment after each
+ * request. Start gives a device token of this process and then the finished
+ * registration; a binding gives the bound event, clearing the accounts the
+ * cleared event. The journal keeps every call, never the access key or the
+ * token.
  */
 export class WebPushClient implements PushClient {
+  readonly present = true;
   private handlers: PushEventHandlers | null = null;
   private started = false;
 
@@ -112,8 +116,30 @@ export class WebPushClient implements PushClient {
   }
 }
 
+/**
+ * The production build in a browser: no push service is present, so no
+ * device token exists that a backend could use. It does nothing and reports
+ * nothing.
+ */
+export class AbsentPushClient implements PushClient {
+  readonly present = false;
+  readonly android: PushAndroidApi = {
+    enableOtherPushChannels: () => undefined,
+    isOppoRom: async () => false,
+    enableOppoNotification: () => undefined,
+  };
+  setDebugOutput(): void {}
+  setEventHandlers(): void {}
+  setServerSuffix(): void {}
+  start(): void {}
+  bindAccount(): void {}
+  clearAccounts(): void {}
+}
+
 /** A client a unit test drives: it records the calls and answers only when the test emits an event. */
 export class FakePushClient implements PushClient {
+  /** whether the device has the push service */
+  present = true;
   readonly calls: string[] = [];
   handlers: PushEventHandlers | null = null;
   oppo = false;

@@ -7,6 +7,9 @@ import { lazyPage } from '../core/page';
 
 export const LoginPage = lazyPage('/LoginPage', () => import('../pages/account/login_page').then((m) => m.LoginPage));
 
+/** The splash; `follow` takes over the session another tab has logged in, as a start restores one. */
+export const SplashPage = lazyPage<{ follow?: boolean }>('/SplashPage', () => import('../pages/splash_page').then((m) => m.SplashPage));
+
 export const TabBarPatientPage = lazyPage('/TabBarPatientPage', () =>
   import('../pages/patient/tab_patient_page').then((m) => m.TabBarPatientPage),
 );

@@ -8,6 +8,8 @@ import { Controller } from '../core/controller';
 import { nav, type PageType } from '../core/navigator';
 import { RoomUtils } from '../pages/chat/room_utils';
 import { installFakePlatform } from '../platform';
+import { PatientInfo } from '../api/bean/patient_info';
+import { currentPatientService } from './select_patient';
 import { getUserService, UserService } from './user_service';
 
 const backend = new FakeBackend();
@@ -24,6 +26,7 @@ function profiles(b: FakeBackend) {
 }
 
 const Home: PageType = Object.assign(() => null, { routeName: '/Home' });
+const hour = 3600_000;
 
 beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => backend.server.close());
@@ -204,6 +207,23 @@ describe('the restore at start', () => {
 });
 
 describe('autoLogin', () => {
+  it.each([
+    ['another tab is open on a valid session', true, hour, false],
+    ['another tab is open but the token has expired', true, -1, true],
+    ['no other tab is open (a start of the app)', false, hour, true],
+  ])('with a saved password when %s logs in by password: %s', async (_what, othersOpen, expiresIn, logsIn) => {
+    backend.ok('POST', '/api/login', { token: 'N', expire: Date.now() + hour, type: '1' });
+    ctx.fakes.kv.data.set(SpKey.token, 'T');
+    ctx.fakes.kv.data.set(SpKey.tokenExpireTime, Date.now() + expiresIn);
+    ctx.fakes.kv.othersOpenNow = othersOpen;
+    await SpManager.instance.putString(SpKey.saveName, '13800000001');
+    await SpManager.instance.putString(SpKey.savePwd, 'pw');
+    await getUserService().autoLogin();
+    await settle();
+    expect(backend.sentTo('/api/login')).toHaveLength(logsIn ? 1 : 0);
+    expect(backend.sentTo('/api/user/userInfo')[0].headers.token).toBe(logsIn ? 'N' : 'T');
+  });
+
   it('logs in by password with the saved phone and password', async () => {
     backend.ok('POST', '/api/login', { token: 'N', expire: Date.now() + 1000, type: '1' });
     await SpManager.instance.putString(SpKey.saveName, '13800000001');
@@ -301,23 +321,29 @@ describe('polls', () => {
   });
 });
 
+const assessments = { [SpKey.bloodsugarTestScore]: 7, [SpKey.riskStatement]: '[]', [SpKey.detectionList]: '[]' };
+
 describe('clear', () => {
-  it('removes the session keys, keeps the phone, expiry and role, and the controllers of pages on the stack', async () => {
+  it('removes the session keys, keeps the phone, expiry, role and self-assessments, and the controllers of pages on the stack', async () => {
     const us = getUserService();
     await us.afterLogin({ token: 'T', expire: 123, type: '3' } as never);
     await settle();
     await SpManager.instance.putString(SpKey.saveName, '13800000003');
     await SpManager.instance.putString(SpKey.savePwd, 'pw');
+    for (const [k, v] of Object.entries(assessments)) ctx.fakes.kv.data.set(k, v);
+    currentPatientService().setValue(PatientInfo.create({ id: '9' }));
     class Gone extends Controller {}
     class Kept extends Controller {}
     Get.put(Gone, () => new Gone());
     Get.put(Kept, () => new Kept(), { owner: nav.top!.id });
     const unbind = vi.spyOn(Push, 'clearTpns');
     await us.clear();
-    expect([...ctx.fakes.kv.data.keys()].sort()).toEqual([SpKey.saveName, SpKey.roleIsDoctor, SpKey.roleIsHealthManager, SpKey.tokenExpireTime].sort());
+    expect([...ctx.fakes.kv.data.keys()].sort()).toEqual([SpKey.saveName, SpKey.roleIsDoctor, SpKey.roleIsHealthManager, SpKey.tokenExpireTime, ...Object.keys(assessments)].sort());
     expect(ctx.fakes.secure.data.size).toBe(0);
     expect(us.loginType.value).toBe(3);
-    expect(us.healthManager.value.id).toBe('33');
+    // the next account on the device sees nothing of this one
+    expect(us.healthManager.value.id).toBeUndefined();
+    expect(currentPatientService().currentPatient).toBeNull();
     expect(us.chatTimer).toBeUndefined();
     expect([us.chatUnread.value, us.applyCount.value]).toEqual([0, 0]);
     expect(Get.findN(Gone)).toBeUndefined();
@@ -329,6 +355,75 @@ describe('clear', () => {
     backend.ok('GET', '/api/user/userInfo', {});
     await us.loadUserInfo();
     expect(backend.sentTo('/api/user/userInfo').at(-1)!.headers.token ?? '').toBe('');
+  });
+
+  it('leaves a session another tab has stored since (a late reply of code 99 here)', async () => {
+    const us = getUserService();
+    await us.afterLogin({ token: 'T', expire: Date.now() + hour, type: '1' } as never);
+    await SpManager.instance.putString(SpKey.savePwd, 'pw2');
+    // the other tab's login, before its change has reached this tab
+    ctx.fakes.kv.data.set(SpKey.token, 'T2');
+    await us.clear();
+    expect(ctx.fakes.kv.data.get(SpKey.token)).toBe('T2');
+    expect(ctx.fakes.secure.data.get(SpKey.savePwd)).toBe('pw2');
+    expect(us.chatTimer).toBeUndefined();
+  });
+});
+
+describe('another tab of the browser', () => {
+  const later = () => Date.now() + hour;
+  const loggedInAs = async (type: string | null) => {
+    const us = getUserService();
+    if (type !== null) await us.afterLogin({ token: 'T1', expire: later(), type } as never);
+    await settle();
+    backend.requests.length = 0;
+    ctx.fakes.kv.calls.length = 0;
+    return us;
+  };
+
+  it.each<[string, string | null, () => Record<string, unknown>, string, boolean]>([
+    ['logs out while this tab is logged in', '1', () => ({ [SpKey.token]: undefined, [SpKey.userInfo]: undefined }), '/LoginPage', true],
+    ['logs in as a doctor while this tab is logged in', '1', () => ({ [SpKey.token]: 'T2', [SpKey.tokenExpireTime]: later(), [SpKey.roleIsDoctor]: true }), '/SplashPage', true],
+    ['changes the role of the same token', '1', () => ({ [SpKey.roleIsHealthManager]: true }), '/SplashPage', true],
+    ['writes the same token and role again', '1', () => ({ [SpKey.token]: 'T1', [SpKey.tokenExpireTime]: later() }), '/Home', false],
+    ['changes a key outside the session', '1', () => ({ [`${SpKey.searchHistoryPrefix}11`]: ['血压'] }), '/Home', false],
+    ['logs in while this tab is logged out', null, () => ({ [SpKey.token]: 'T2', [SpKey.tokenExpireTime]: later() }), '/SplashPage', false],
+    ['logs out while this tab is logged out', null, () => ({ [SpKey.token]: undefined }), '/Home', false],
+  ])('%s: this tab shows %s', async (_what, type, changes, route, ended) => {
+    const us = await loggedInAs(type);
+    const running = us.chatTimer !== undefined;
+    ctx.fakes.kv.changeElsewhere(changes());
+    await settle();
+    expect(nav.currentRoute).toBe(route);
+    expect(us.chatTimer === undefined).toBe(ended || !running);
+    if (ended) expect(us.userInfo.value.id).toBeUndefined();
+    // nothing asked of the backend, nothing stored touched
+    expect(backend.requests.map((r) => r.path)).toEqual([]);
+    expect(ctx.fakes.kv.calls.filter((c) => c.op !== 'open')).toEqual([]);
+  });
+
+  it('takes over the login of the other tab from the store: its role, its profile and polls, no login of its own', async () => {
+    const us = await loggedInAs('1');
+    ctx.fakes.kv.changeElsewhere({ [SpKey.token]: 'T2', [SpKey.tokenExpireTime]: later(), [SpKey.roleIsDoctor]: true });
+    await settle();
+    await us.followStoredSession();
+    await settle();
+    expect([us.loginType.value, us.isDoctor.value, us.doctorInfo.value.id]).toEqual([2, true, '22']);
+    expect(backend.sentTo('/api/login')).toHaveLength(0);
+    expect(backend.sentTo('/api/doctor/info')[0].headers.token).toBe('T2');
+    expect(backend.sentTo('/api/userdoctor/applayNum')).toHaveLength(1);
+    // the same session written again is no change
+    ctx.fakes.kv.changeElsewhere({ [SpKey.token]: 'T2' });
+    await settle();
+    expect(nav.currentRoute).toBe('/SplashPage');
+    expect(us.chatTimer).toBeDefined();
+  });
+
+  it('a stored token that has expired meanwhile is not taken over', async () => {
+    await loggedInAs(null);
+    ctx.fakes.kv.changeElsewhere({ [SpKey.token]: 'T2', [SpKey.tokenExpireTime]: Date.now() - 1 });
+    await expect(getUserService().followStoredSession()).rejects.toThrow('No name and pwd');
+    expect(backend.requests).toHaveLength(0);
   });
 });
 

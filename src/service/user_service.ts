@@ -27,11 +27,14 @@ import { getUniqueUserId } from '../mixins/id';
 import { RoomUtils } from '../pages/chat/room_utils';
 import { platform } from '../platform';
 import { isWebAddress } from '../platform/url_launcher';
-import { LoginPage } from '../routers/lazy_pages';
+import { LoginPage, SplashPage } from '../routers/lazy_pages';
 import { DialogWrapper } from '../widgets/dialog_wrapper';
 import { currentPatientService, planNames } from './select_patient';
 
 export const pollMs = 10_000;
+
+/** The stored keys that make up the login session: another tab that changes one has changed the session. */
+const sessionKeys: ReadonlySet<string> = new Set([SpKey.token, SpKey.roleIsDoctor, SpKey.roleIsHealthManager]);
 
 /** The push service, loaded with the first login or logout rather than at start. */
 const loadPush = () => import('../base/push/push').then((m) => m.Push);
@@ -74,6 +77,12 @@ export class UserService extends Controller {
   private session = 0;
   /** told when a session ends, before anything else is cleared */
   private readonly clearListeners = new Set<() => void>();
+  /** the token of the session this tab holds; none while it holds none */
+  private heldToken: string | undefined;
+  /** stops hearing the other tabs */
+  private stopHearing: (() => void) | undefined;
+  /** the other tabs' session changes, followed one after the other */
+  private following: Promise<void> = Promise.resolve();
 
   /**
    * Restores the stored patient profile and role flags, each on its own: a
@@ -82,6 +91,7 @@ export class UserService extends Controller {
    */
   override onInit(): void {
     super.onInit();
+    this.hearOtherTabs();
     let sp: SpManager;
     try {
       sp = SpManager.instance;
@@ -185,6 +195,7 @@ export class UserService extends Controller {
       throw e;
     }
     await sp.putString(SpKey.token, data.token);
+    this.heldToken = data.token;
     await sp.putInt(SpKey.tokenExpireTime, data.expire ?? 0);
     await sp.putBool(SpKey.roleIsDoctor, this.isDoctor.peek());
     await sp.putBool(SpKey.roleIsHealthManager, this.isHealthManager.peek());
@@ -200,13 +211,39 @@ export class UserService extends Controller {
     const name = sp.getString(SpKey.saveName);
     // without a saved phone the saved password cannot matter: protected storage stays closed
     const pwd = name === '' ? '' : await sp.getString(SpKey.savePwd);
-    if (name !== '' && pwd !== '') {
+    if (name !== '' && pwd !== '' && !(await this.sessionOfOpenTab())) {
       unawaited(AppInit.initSdkAfterAgree());
       await this.loginPwd(name, pwd);
       return;
     }
     if (!this.isTokenValid()) throw new Error('No name and pwd');
+    await this.restoreFromToken();
+  }
+
+  /**
+   * Another tab of this browser is open on the stored session, which is still
+   * valid: a new tab shares it rather than logging in a second time.
+   */
+  private async sessionOfOpenTab(): Promise<boolean> {
+    return this.isTokenValid() && (await SpManager.instance.othersOpen());
+  }
+
+  /**
+   * Takes over the session another tab has stored: its role, then the
+   * restore of a start. Fails when the stored token is no longer valid.
+   */
+  async followStoredSession(): Promise<void> {
+    const role = storedLoginType();
+    if (!this.isTokenValid()) throw new Error('No name and pwd');
+    this.isDoctor.value = role === 2;
+    this.isHealthManager.value = role === 3;
+    await this.restoreFromToken();
+  }
+
+  /** The session of the stored token, as a login sets it up: the login type of the role flags, the profile, the polls, the push login. */
+  private async restoreFromToken(): Promise<void> {
     unawaited(AppInit.initSdkAfterAgree());
+    this.heldToken = storedToken();
     this.loginType.value = this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
     await this.loadRoleProfile();
     this.startPolls();
@@ -352,8 +389,43 @@ export class UserService extends Controller {
   }
 
   override onClose(): void {
+    this.stopHearing?.();
     this._clearTimer();
     super.onClose();
+  }
+
+  // ---------------------------------------------------------------- other tabs
+
+  private hearOtherTabs(): void {
+    try {
+      this.stopHearing = SpManager.instance.onChangedElsewhere((keys) => {
+        if (!keys.some((k) => sessionKeys.has(k))) return;
+        this.following = this.following.then(() => this.followOtherTab()).catch((e) => FLog.i(e));
+      });
+    } catch (e) {
+      FLog.i(e);
+    }
+  }
+
+  /**
+   * Another tab changed the stored session. A logout there ends the session
+   * here as a logout here would; a new login there ends this tab's session
+   * and restores that one behind the splash, as a start does. Nothing goes to
+   * the backend and nothing stored is touched: the store already holds what
+   * the other tab left.
+   */
+  private async followOtherTab(): Promise<void> {
+    const token = storedToken();
+    const held = this.heldToken;
+    if (token === '') {
+      if (held === undefined) return;
+      await this.endHere();
+      void nav.offAll(LoginPage);
+      return;
+    }
+    if (token === held && this.loginType.peek() === storedLoginType()) return;
+    if (held !== undefined) await this.endHere();
+    void nav.offAll(SplashPage, { follow: true }, { animate: false });
   }
 
   // ---------------------------------------------------------------- ending a session
@@ -368,13 +440,42 @@ export class UserService extends Controller {
   }
 
   /**
-   * Ends the session on the device: the patient profile, the polls and
-   * counters, the controllers of pages no longer on the stack, the stored
-   * token, password and profiles, the token cache, the chat-room timer and
-   * the push binding. The saved phone stays and pre-fills the login page.
+   * Ends the session on the device: the profiles and the selected patient,
+   * the polls and counters, the controllers of pages no longer on the stack,
+   * the stored token, password and profiles, the token cache, the chat-room
+   * timer and the push binding. The saved phone, the role flags, the expiry
+   * and the self-assessment answers stay; the phone pre-fills the login page.
    */
   async clear(): Promise<void> {
+    const held = this.heldToken;
+    this.dropSession();
+    const sp = SpManager.instance;
+    // a session another tab has stored since (a late reply of code 99 here) stays
+    const stored = storedToken();
+    if (stored === '' || stored === held) {
+      await sp.remove(SpKey.token);
+      await sp.remove(SpKey.savePwd);
+      await sp.remove(SpKey.userInfo);
+      await sp.remove(SpKey.healthManager);
+      await sp.remove(SpKey.doctorInfo);
+    }
+    await this.releaseSession();
+  }
+
+  /** Ends this tab's session and leaves the store as it is: another tab has ended or replaced it there. */
+  private async endHere(): Promise<void> {
+    this.dropSession();
+    await this.releaseSession();
+  }
+
+  /**
+   * What the session owned in memory: the profiles, the selected patient,
+   * the polls and counters, and every controller of a page no longer on the
+   * stack (with what it holds of a patient or a professional).
+   */
+  private dropSession(): void {
     this.session += 1;
+    this.heldToken = undefined;
     for (const listener of this.clearListeners) {
       try {
         listener();
@@ -383,15 +484,16 @@ export class UserService extends Controller {
       }
     }
     this.userInfo.value = UserInfo.create();
+    this.doctorInfo.value = DoctorInfo.create();
+    this.healthManager.value = HealthManager.create();
+    currentPatientService().setValue(null);
     this._clearTimer();
     // the login page that an expired login has just opened keeps its controller
     Get.deleteAll(nav.activeIds());
-    const sp = SpManager.instance;
-    await sp.remove(SpKey.token);
-    await sp.remove(SpKey.savePwd);
-    await sp.remove(SpKey.userInfo);
-    await sp.remove(SpKey.healthManager);
-    await sp.remove(SpKey.doctorInfo);
+  }
+
+  /** The token cache, the chat-room timer and the push binding. */
+  private async releaseSession(): Promise<void> {
     httpManager().clearAuthorization();
     RoomUtils.ins.dispose();
     (await loadPush()).clearTpns();
@@ -458,6 +560,17 @@ export class UserService extends Controller {
       }),
     );
   }
+}
+
+/** The stored login token; "" when there is none (or a value of another kind). */
+function storedToken(): string {
+  return SpManager.instance.getString(SpKey.token);
+}
+
+/** The login type of the stored role flags: 2 doctor, else 3 health manager, else 1; a flag of another kind counts as unset. */
+function storedLoginType(): number {
+  const sp = SpManager.instance;
+  return sp.getBool(SpKey.roleIsDoctor) ? 2 : sp.getBool(SpKey.roleIsHealthManager) ? 3 : 1;
 }
 
 /** The one session service; the first call registers it as permanent (restoring the stored profile and role). */

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackend, freshClient, settle, type BackendTestContext } from '../../api/testing/fake_backend';
 import { useSession } from '../../api/testing/session';
 import { debugState } from '../../platform/journal';
-import type { PushEvent } from '../../platform/push_client';
+import { platform } from '../../platform';
+import { AbsentPushClient, FakePushClient, type PushEvent } from '../../platform/push_client';
 import { AppConfig } from '../config/config';
 import { SpKey } from '../utils/sp_manager';
-import { Push } from './push';
+import { noServiceMessage, Push } from './push';
 
 const backend = new FakeBackend();
 let ctx: BackendTestContext;
@@ -132,6 +133,28 @@ describe('Push.clearTpns', () => {
     await done;
     expect(binds()).toHaveLength(2);
     expect(ctx.fakes.push.calls.indexOf('clearAccounts')).toBeLessThan(ctx.fakes.push.calls.lastIndexOf('bindAccount:p1_1:0'));
+  });
+});
+
+describe('without a push service on the device', () => {
+  it.each([
+    ["the production build's client", () => new AbsentPushClient()],
+    ['a client that reports no service', () => Object.assign(new FakePushClient(), { present: false })],
+  ])('%s: nothing registers, no account is bound, no device token is sent, and the login goes on', async (_what, client) => {
+    const push = client();
+    platform.push = push;
+    Push.resetForTests();
+    const log = debugState().log;
+    const before = log.length;
+    Push.init();
+    await expect(Push.login()).resolves.toBeUndefined();
+    Push.clearTpns();
+    await settle();
+    if (push instanceof FakePushClient) expect(push.calls).toEqual([]);
+    // the permission is still asked: the medication reminders need it
+    expect(ctx.fakes.notifications.permissionRequests).toBe(1);
+    expect(tokenSaves()).toEqual([]);
+    expect(log.slice(before)).toEqual([noServiceMessage, noServiceMessage]);
   });
 });
 

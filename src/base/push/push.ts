@@ -17,6 +17,9 @@ import { AppConfig } from '../config/config';
 import { Completer } from '../utils/completer';
 import { FLog } from '../utils/f_log';
 
+/** What the debug log says where the device has no push service. */
+export const noServiceMessage = 'push: no push service on this device, nothing registered or bound';
+
 let _waitInit: Completer | undefined;
 let deviceToken = '';
 let unbindWait: Completer | undefined;
@@ -76,9 +79,17 @@ export const Push = {
     return getUserService().isLogin;
   },
 
-  /** Starts the client: debug output off, the event handlers, the cluster, then registration and the makers' channels. */
+  /**
+   * Starts the client: debug output off, the event handlers, the cluster,
+   * then registration and the makers' channels. Without a push service on
+   * the device nothing registers.
+   */
   init(): void {
     const tpns = Push._tpns;
+    if (!tpns.present) {
+      FLog.i(noServiceMessage);
+      return;
+    }
     tpns.setDebugOutput(false);
     tpns.setEventHandlers(handlers);
     tpns.setServerSuffix(AppConfig.push.cluster);
@@ -90,10 +101,16 @@ export const Push = {
    * Binds the logged-in user and reports the device token, once the
    * notification permission is granted, an unbinding of an earlier logout
    * has been confirmed and the service has registered this phone. A user who
-   * has logged out meanwhile is not bound.
+   * has logged out meanwhile is not bound. Without a push service nothing is
+   * bound and no device token goes to the backend (the permission is still
+   * asked: the medication reminders show with it).
    */
   async login(): Promise<void> {
     if (!(await platform.notifications.requestPermission())) return;
+    if (!Push._tpns.present) {
+      FLog.i(noServiceMessage);
+      return;
+    }
     if (unbindWait) await unbindWait.promise;
     await Push._loginInit();
     await waitInit().promise;

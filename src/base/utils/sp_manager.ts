@@ -169,6 +169,16 @@ export class SpManager {
     return platform.kv.remove(key);
   }
 
+  /** Tells `listener` the keys another tab of this browser changed, once this store holds their new values; gives the removal. */
+  onChangedElsewhere(listener: (keys: string[]) => void): () => void {
+    return platform.kv.onChangedElsewhere(listener);
+  }
+
+  /** Whether another tab of this browser has the store open right now. */
+  othersOpen(): Promise<boolean> {
+    return platform.kv.othersOpen();
+  }
+
   private write(key: string, value: unknown): Promise<boolean | undefined> {
     if (!this.isOpen) return Promise.resolve(undefined);
     if (securedKeys.has(key)) return Promise.reject(new Error(`"${key}" only holds a text`));

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackend, freshClient, settle } from '../../../api/testing/fake_backend';
 import { useSession } from '../../../api/testing/session';
 import { Get } from '../../../core/container';
+import { getUserService } from '../../../service/user_service';
 import { DegreeType, SickController } from './sick_controller';
 
 const backend = new FakeBackend();
@@ -25,9 +26,11 @@ describe('the patient search', () => {
     await settle();
     expect(second).toBe(first);
     expect(backend.sentTo(path).map((r) => JSON.parse(r.body))).toEqual([{ search: '', page: 1, limit: 20, crisisDegree: null, ...owner }]);
-    // it outlives what is not permanent (a logout)
+    // it outlives the pages' controllers, not the session: the next account starts a search of its own
     Get.deleteAll();
     expect(SickController.to).toBe(first);
+    await getUserService().clear();
+    expect(Get.findN(SickController)).toBeUndefined();
   });
 
   it('sends the search text trimmed', async () => {

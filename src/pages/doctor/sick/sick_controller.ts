@@ -5,6 +5,7 @@ import { Get } from '../../../core/container';
 import { Controller } from '../../../core/controller';
 import { rx } from '../../../core/rx';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
+import { getUserService } from '../../../service/user_service';
 
 /** A crisis-degree filter of the patient search: its key (sent unless it is "all") and label. */
 export class DegreeType {
@@ -28,13 +29,22 @@ export class DegreeType {
 
 /**
  * The search of the professional's own patients by a text and a crisis
- * degree, page by page. One instance for the life of the app, made by `to`,
- * which loads the first page when it makes it; no page shows the list.
+ * degree, page by page. One instance for a session, made by `to`, which
+ * loads the first page when it makes it; no page shows the list. The end of
+ * the session deletes it with the patients it holds.
  */
 export class SickController extends RefreshLoadList<ApplyInfo>()(Controller) {
   /** the search text */
   readonly searchController = rx('');
   readonly degree = rx<DegreeType>(DegreeType.all);
+  private readonly stopListening = getUserService().onSessionClear(() => {
+    if (Get.findN(SickController) === this) Get.delete(SickController, { force: true });
+  });
+
+  override onClose(): void {
+    this.stopListening();
+    super.onClose();
+  }
 
   /** The one search, registered permanently (and its first page asked for) at the first call. */
   static get to(): SickController {
