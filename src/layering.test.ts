@@ -113,16 +113,37 @@ function layerOf(f: string): Layer | undefined {
   return layers.get(f);
 }
 
+/** Folders that hold one feature between them: the chat room, and the group list with the group's settings. */
+const sharedFeatureFolders: Record<string, string> = { 'pages/doctor/chat': 'pages/chat' };
+
 /** A feature's own folder: `pages/<folder>`, and for the patient's many features `pages/patient/<folder>`. */
 function featureOf(file: string): string | undefined {
   const parts = file.split('/');
   if (parts[0] !== 'pages' || parts.length < 3) return undefined;
+  const shared = Object.keys(sharedFeatureFolders).find((folder) => file.startsWith(`${folder}/`));
+  if (shared) return sharedFeatureFolders[shared];
   if (parts[1] === 'patient') return parts.length === 3 ? 'pages/patient' : `pages/patient/${parts[2]}`;
   return `pages/${parts[1]}`;
 }
 
-/** A feature's page table: its lazy entries, `*_pages.ts`. */
-const isPageTable = (file: string) => file.startsWith('pages/') && file.endsWith('_pages.ts');
+/** A page's lazy entry: `export const Name = lazyPage(route, () => import('./module')…)`. */
+const entryPattern = /export const (\w+)\s*=\s*lazyPage\b[\s\S]*?import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** A feature's page table: a module of `pages/` that declares lazy entries of pages. */
+const isPageTable = (f: string) => name(f).startsWith('pages/') && /\blazyPage\s*[<(]/.test(readFileSync(f, 'utf8'));
+
+/** The names a module imports from another, by their exported names. */
+function namesImported(code: string, from: string, target: string): string[] {
+  const names: string[] = [];
+  for (const m of code.matchAll(/(?:^|[\s;])import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
+    if (resolveModule(from, m[2]) !== target) continue;
+    for (const part of m[1].split(',')) {
+      const exported = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+      if (exported) names.push(exported);
+    }
+  }
+  return names;
+}
 
 /** The circles of a graph: its strongly connected parts of more than one module (Tarjan). */
 function circles(graph: Map<string, Edge[]>): string[][] {
@@ -199,14 +220,25 @@ describe('one import direction through the app', () => {
   });
 
   it("a feature's circles run only through its page table's lazy entries", () => {
-    const withoutEntries = new Map([...graph].map(([f, out]) => [f, isPageTable(name(f)) ? out.filter((e) => e.kind !== 'dynamic') : out]));
+    const withoutEntries = new Map([...graph].map(([f, out]) => [f, isPageTable(f) ? out.filter((e) => e.kind !== 'dynamic') : out]));
     expect(named(withoutEntries)).toEqual([]);
   });
 
   it('a page table imports only the core kit and types, and loads its pages lazily', () => {
     const wrong = [...graph]
-      .filter(([f]) => isPageTable(name(f)))
+      .filter(([f]) => isPageTable(f))
       .flatMap(([f, out]) => out.filter((e) => e.kind === 'static' && layerOf(e.to) !== 'core').map((e) => `${name(f)} → ${name(e.to)}`));
+    expect(wrong).toEqual([]);
+  });
+
+  it('a page imports its own table only for the entries of other pages', () => {
+    const wrong = [...graph.keys()].filter(isPageTable).flatMap((table) =>
+      [...readFileSync(table, 'utf8').matchAll(entryPattern)].flatMap(([, entry, specifier]) => {
+        const loaded = resolveModule(table, specifier);
+        if (!loaded) return [`${name(table)}: ${entry} loads ${specifier}, which is not there`];
+        return namesImported(readFileSync(loaded, 'utf8'), loaded, table).includes(entry) ? [`${name(loaded)} → ${entry} of ${name(table)}`] : [];
+      }),
+    );
     expect(wrong).toEqual([]);
   });
 
@@ -249,7 +281,8 @@ describe('the import reader', () => {
     ['pages/patient/blood/blood_pages.ts', 'pages/patient/blood'],
     ['pages/patient/blood/detection/blood_detection_page.tsx', 'pages/patient/blood'],
     ['pages/patient/tab_patient_page.tsx', 'pages/patient'],
-    ['pages/doctor/chat/chat_pages.ts', 'pages/doctor'],
+    ['pages/doctor/chat/chat_pages.ts', 'pages/chat'],
+    ['pages/doctor/home/new_doctor_home_page.tsx', 'pages/doctor'],
     ['pages/mall/mall_page.tsx', 'pages/mall'],
     ['pages/splash_page.tsx', undefined],
     ['widgets/video_play_page.tsx', undefined],

@@ -1,13 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { AppInit } from '../app_init';
 import { httpManager } from '../api/net/http_manager';
 import { FLog } from '../base/utils/f_log';
 import { nav, type PageType } from '../core/navigator';
 import { page } from '../core/page';
 import { dp } from '../core/scale';
 import { platform } from '../platform';
-import { shellOf } from '../routers/lazy_pages';
+import { appPort } from '../service/app_port';
 import { getUserService } from '../service/user_service';
 // imported directly, so the app's picture table stays out of the first bundle
 import splashLogo from '../assets/images/ic_launcher1.webp';
@@ -30,7 +29,7 @@ function replaceSplash(next: PageType): void {
 /** Start-up steps, then the connectivity check and the automatic login. */
 export async function initService(createdAt: number): Promise<void> {
   try {
-    await AppInit.initBeforeUse();
+    await appPort().initBeforeUse();
     await platform.orientation.lockPortrait();
     httpManager().initProxy();
   } catch (e) {
@@ -54,7 +53,7 @@ async function enterApp(createdAt: number): Promise<void> {
 
 /** At least 4 s after the splash appeared: the tab shell of the session's login type. */
 export async function enterHome(createdAt: number): Promise<void> {
-  const shell = shellOf(getUserService().loginType.peek());
+  const shell = appPort().shellOf(getUserService().loginType.peek());
   void shell.preload();
   const wait = createdAt + splashMinimumMs - Date.now();
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));

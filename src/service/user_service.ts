@@ -4,7 +4,6 @@
  * (`getUserService`). It logs in, restores a session at start, polls the
  * unread and application counts, and ends the session.
  */
-import { AppInit } from '../app_init';
 import { DoctorInfo } from '../api/bean/doctor_info';
 import { HealthManager } from '../api/bean/health_manager';
 import type { LoginResp } from '../api/bean/login_resp';
@@ -15,6 +14,7 @@ import { httpManager } from '../api/net/http_manager';
 import { installSessionPort } from '../api/session_port';
 import { compareVersions } from '../base/utils/extentions/string_ext';
 import { FLog, debugPrint } from '../base/utils/f_log';
+import { kit } from '../base/utils/kit_port';
 import { SpKey, SpManager, StoredKindError } from '../base/utils/sp_manager';
 import { Tip } from '../base/utils/tip';
 import { Get } from '../core/container';
@@ -23,17 +23,16 @@ import { unawaited } from '../core/guarded_zone';
 import { nav } from '../core/navigator';
 import { rx } from '../core/rx';
 import { getUniqueUserId } from '../mixins/id';
-import { RoomUtils } from '../pages/chat/room_utils';
+import { RoomUtils } from './room_utils';
 import { platform } from '../platform';
 import { isWebAddress } from '../platform/url_launcher';
-import { LoginPage } from '../routers/lazy_pages';
-import { DialogWrapper } from '../widgets/dialog_wrapper';
+import { appPort } from './app_port';
 import { currentPatientService, planNames } from './select_patient';
 
 export const pollMs = 10_000;
 
 /** The push service, loaded with the first login or logout rather than at start. */
-const loadPush = () => import('../base/push/push').then((m) => m.Push);
+const loadPush = () => import('./push').then((m) => m.Push);
 
 /** The login type of a login reply's `type`: a decimal integer, 1 when missing or not a number. */
 export function loginTypeOf(type: string | undefined | null): number {
@@ -178,12 +177,12 @@ export class UserService extends Controller {
     // without a saved phone the saved password cannot matter: protected storage stays closed
     const pwd = name === '' ? '' : await sp.getString(SpKey.savePwd);
     if (name !== '' && pwd !== '') {
-      unawaited(AppInit.initSdkAfterAgree());
+      unawaited(appPort().initSdkAfterAgree());
       await this.loginPwd(name, pwd);
       return;
     }
     if (!this.isTokenValid()) throw new Error('No name and pwd');
-    unawaited(AppInit.initSdkAfterAgree());
+    unawaited(appPort().initSdkAfterAgree());
     this.loginType.value = this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
     await this.startSession();
   }
@@ -380,7 +379,7 @@ export class UserService extends Controller {
           FLog.i(e);
         }
         await this.clear();
-        void nav.offAll(LoginPage);
+        appPort().sessionEnded('loggedOut');
       },
       { showLoading: true, loadingHint: '退出登录...' },
     );
@@ -396,7 +395,7 @@ export class UserService extends Controller {
         const api = await loadApi();
         await api.logoff();
         await this.clear();
-        void nav.offAll(LoginPage);
+        appPort().sessionEnded('accountDeleted');
       },
       { showLoading: true, loadingHint: '注销账号...' },
     );
@@ -412,7 +411,7 @@ export class UserService extends Controller {
         const own = (await platform.appInfo.get()).version;
         const v = (await api.getAppVersion({ type: 1 })).data;
         if (compareVersions(own, v.versionNum) < 0) {
-          DialogWrapper.showConfirmDialog(
+          kit().showConfirmDialog(
             v.content ?? '版本更新',
             () => {
               const url = v.downloadUrl ?? 'null';
@@ -454,9 +453,11 @@ installSessionPort({
   healthManager: () => getUserService().healthManager.peek(),
   selectedPatientId: () => currentPatientService().patientId,
   isMe: (userId, role) => getUserService().checkIsMe(userId, role),
+  myUniqueUserId: () => getUserService().myUniqueUserId,
+  isLogin: () => getUserService().isLogin,
   async loginExpired() {
-    // a late reply of a session already ended finds the login page shown: it stays
-    if (nav.topPage?.name !== LoginPage.routeName) void nav.offAll(LoginPage);
+    // the login page shows first; a late reply of a session already ended finds it shown, and it stays
+    appPort().sessionEnded('expired');
     await getUserService().clear();
   },
 });

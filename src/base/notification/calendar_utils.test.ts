@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../app_ports';
 import { nav, type PageType } from '../../core/navigator';
 import { installFakePlatform, type FakePlatform } from '../../platform';
 import { Tip } from '../utils/tip';
@@ -14,6 +15,8 @@ const dayMs = 86_400_000;
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  // the permission notice is the kit's alert dialog, which the app hands down at start
+  installAppPorts();
   CalendarUtils.resetForTests();
   nav.animate = false;
   nav.offAll(Home);

@@ -13,4 +13,7 @@ export const BloodSugarManagementDetail = lazyPage('/BloodSugarManagementDetail'
 
 export const BloodPressureHistoryPage = lazyPage('/BloodPressureHistoryPage', () => import('./blood_pressure_history_page').then((m) => m.BloodPressureHistoryPage));
 
+/** The vessel-age questionnaire, opened from the self-assessments and again from its result. */
+export const BloodDetectionPage = lazyPage('/BloodDetectionPage', () => import('./detection/blood_detection_page').then((m) => m.BloodDetectionPage));
+
 export const BloodSugarHistoryPage = lazyPage('/BloodSugarHistoryPage', () => import('./blood_sugar_history_page').then((m) => m.BloodSugarHistoryPage));

@@ -4,7 +4,7 @@ import { nav } from '../../../../core/navigator';
 import { page } from '../../../../core/page';
 import { imageAsset } from '../../../../widgets/image_asset';
 import { titleAppBar } from '../../../../widgets/title_bar';
-import { BloodDetectionPage } from '../../blood/detection/blood_detection_page';
+import { BloodDetectionPage } from '../../blood/blood_pages';
 import { DetectionModel as VesselAnswer } from '../../blood/detection/detection_model';
 import { DetectionResultPage as VesselResultPage } from '../../blood/detection/detection_result_page';
 import { readOwnedAnswers } from './assessment_store';

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakeBackend, freshClient, type BackendTestContext } from '../../api/testing/fake_backend';
-import { useSession } from '../../api/testing/session';
-import { nav, type PageType } from '../../core/navigator';
+import { FakeBackend, freshClient, type BackendTestContext } from '../api/testing/fake_backend';
+import { useSession } from '../api/testing/session';
+import { nav, type PageType } from '../core/navigator';
 import { QrType, QrUtils } from './qr_utils';
-import { Tip } from './tip';
+import { Tip } from '../base/utils/tip';
 
 const backend = new FakeBackend();
 let ctx: BackendTestContext;

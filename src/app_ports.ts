@@ -1,0 +1,35 @@
+/**
+ * The app fills the ports through which the layers beneath it reach what
+ * stands above them: the shared kit's dialogs and scan page (for the
+ * session, QR and the calendar), the start-up steps (for the splash, the
+ * login page and the session), the tab shells a login lands on, and the app
+ * shell's answer to the end of a session: the login page. `main` calls it first; so do unit tests that play
+ * the app's start.
+ */
+import { AppInit } from './app_init';
+import { installKitPort } from './base/utils/kit_port';
+import { nav } from './core/navigator';
+import { LoginPage } from './pages/account/account_pages';
+import { shellOf } from './routers/shells';
+import { installAppPort } from './service/app_port';
+import { showAlertDialog } from './widgets/alert_dialog';
+import { DialogWrapper } from './widgets/dialog_wrapper';
+import { ScanQrPage } from './widgets/scan_qr_page';
+
+export function installAppPorts(): void {
+  installKitPort({
+    showAlertDialog: (title, content, okText) => showAlertDialog(title, content, okText),
+    showConfirmDialog: (content, onSure, options) => DialogWrapper.showConfirmDialog(content, onSure, options),
+    scanQr: () => nav.push<string>(ScanQrPage),
+  });
+  installAppPort({
+    initBeforeUse: () => AppInit.initBeforeUse(),
+    initSdkAfterAgree: () => AppInit.initSdkAfterAgree(),
+    shellOf,
+    sessionEnded(how) {
+      // a late reply of a session already ended finds the login page shown: it stays
+      if (how === 'expired' && nav.topPage?.name === LoginPage.routeName) return;
+      void nav.offAll(LoginPage);
+    },
+  });
+}
