@@ -12,15 +12,14 @@ import { nav } from './core/navigator';
 import { LoginPage } from './pages/account/account_pages';
 import { shellOf } from './routers/shells';
 import { installAppPort } from './service/app_port';
-import { showAlertDialog } from './widgets/alert_dialog';
 import { DialogWrapper } from './widgets/dialog_wrapper';
-import { ScanQrPage } from './widgets/scan_qr_page';
 
 export function installAppPorts(): void {
   installKitPort({
-    showAlertDialog: (title, content, okText) => showAlertDialog(title, content, okText),
+    // the notice and the scan page load with their first use, not with the app
+    showAlertDialog: (title, content, okText) => import('./widgets/alert_dialog').then((m) => m.showAlertDialog(title, content, okText)),
     showConfirmDialog: (content, onSure, options) => DialogWrapper.showConfirmDialog(content, onSure, options),
-    scanQr: () => nav.push<string>(ScanQrPage),
+    scanQr: () => import('./widgets/scan_qr_page').then((m) => nav.push<string>(m.ScanQrPage)),
   });
   installAppPort({
     initBeforeUse: () => AppInit.initBeforeUse(),

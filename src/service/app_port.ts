@@ -31,8 +31,7 @@ export function installAppPort(p: AppPort): void {
   port = p;
 }
 
-/** The app as the session and the pages reach it. */
+/** The app as the session and the pages reach it; before `installAppPorts()` has filled it (the first step of `main`) there is none, and a call fails. */
 export function appPort(): AppPort {
-  if (!port) throw new Error('the app is not installed: installAppPorts() fills it at start');
-  return port;
+  return port!;
 }

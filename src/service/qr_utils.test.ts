@@ -153,8 +153,8 @@ describe('QrUtils camera permission', () => {
     ctx.fakes.camera.answer = answer;
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined as never);
     const road = QrUtils.onScanQr('doctor', () => undefined);
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    expect(nav.top?.name).toBe('AlertDialog');
+    // the kit's alert loads with its first use
+    await vi.waitFor(() => expect(nav.top?.name).toBe('AlertDialog'));
     expect(ctx.fakes.camera.requests).toBe(0);
     nav.back(true);
     await road;

@@ -32,8 +32,7 @@ export function installKitPort(p: KitPort): void {
   port = p;
 }
 
-/** The kit as the layers beneath it reach it. */
+/** The kit as the layers beneath it reach it; before `installAppPorts()` has filled it (the first step of `main`) there is none, and a call fails. */
 export function kit(): KitPort {
-  if (!port) throw new Error('the shared kit is not installed: installAppPorts() fills it at start');
-  return port;
+  return port!;
 }

@@ -1,4 +1,4 @@
-/** The health manager's tab shell and the pages that other pages open, each loaded when first shown. */
+/** The health manager's pages that other pages open, each loaded when first shown. */
 import { lazyPage } from '../../core/page';
 
 export const PatientDetailPage = lazyPage('/PatientDetailPage', () => import('./PatientDetail/patient_detail_page').then((m) => m.PatientDetailPage));
@@ -14,7 +14,3 @@ export const NewPatientOverviewPage = lazyPage<{ id: string }>('/NewPatientOverv
 export const UserListPage = lazyPage('/UserListPage', () => import('./reminder/user_list_page').then((m) => m.UserListPage));
 
 export const PatientDoctorPage = lazyPage('/PatientDoctorPage', () => import('./recommend/patient_doctor_page').then((m) => m.PatientDoctorPage));
-
-export const TabBarHealthManagerPage = lazyPage('/TabBarHealthManagerPage', () =>
-  import('./tab_health_manager_page').then((m) => m.TabBarHealthManagerPage),
-);

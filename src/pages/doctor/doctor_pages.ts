@@ -1,4 +1,4 @@
-/** The doctor's tab shell and patient pages that other pages open, each loaded when first shown. */
+/** The doctor's patient pages that other pages open, each loaded when first shown. */
 import { lazyPage } from '../../core/page';
 
 export const PatientInformationPage = lazyPage('/PatientInformationPage', () =>
@@ -6,5 +6,3 @@ export const PatientInformationPage = lazyPage('/PatientInformationPage', () =>
 );
 
 export const PatientInfoPage = lazyPage('/PatientInfoPage', () => import('./patientInfo/patient_info_page').then((m) => m.PatientInfoPage));
-
-export const TabBarDoctorPage = lazyPage('/TabBarDoctorPage', () => import('./tab_doctor_page').then((m) => m.TabBarDoctorPage));
