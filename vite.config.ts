@@ -51,8 +51,8 @@ export default defineConfig(({ mode, command }) => ({
     sourcemap: false,
     rolldownOptions: {
       onwarn(warning, warn) {
-        // the login page and the splash are in the first bundle on purpose; the lazy entries that services use find them there
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /pages\/(account\/login_page|splash_page)/.test(warning.message)) return;
+        // the login page is in the first bundle on purpose; its lazy entry, through which the app shell shows it when a session ends, finds it there
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /pages\/account\/login_page/.test(warning.message)) return;
         warn(warning);
       },
     },

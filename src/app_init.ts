@@ -27,7 +27,7 @@ export const AppInit = {
     if (sdkStarted) return;
     sdkStarted = true;
     // the push service loads with the consent, not at start
-    const { Push } = await import('./base/push/push');
+    const { Push } = await import('./service/push');
     Push.init();
     await NotificationController.initializeLocalNotifications();
     await NotificationController.initializeIsolateReceivePort();

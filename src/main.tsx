@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { AppInit } from './app_init';
+import { installAppPorts } from './app_ports';
 import { installGuardedZone, setUncaughtSink } from './core/guarded_zone';
 import { nav } from './core/navigator';
 import { installScale } from './core/scale';
@@ -14,6 +15,8 @@ function main() {
   // Uncaught failures and unhandled rejections are dropped (debug builds log them).
   setUncaughtSink((e) => FLog.i(e));
   installGuardedZone();
+  // what the layers beneath the app reach of it: the kit's dialogs, the start-up steps, the login page
+  installAppPorts();
   installScale();
   void AppInit.initBeforeLaunch();
   nav.onExit = () => platform.exit.exit();

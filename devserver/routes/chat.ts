@@ -15,7 +15,7 @@ import {
   type DevMsg,
   type MemberType,
 } from './chat_data.ts';
-import { voiceContentOut } from './chat_voice.ts';
+import { addSeededVoices, voiceContentOut } from './chat_voice.ts';
 import type { RouteModule } from './types.ts';
 
 /**
@@ -230,6 +230,6 @@ function registerRoutes(app: Hono, db: DevDb): void {
 
 export const chat: RouteModule = {
   name: 'chat',
-  seed: (db) => db.register('chat', () => seedChat(db)),
+  seed: (db) => db.register('chat', () => seedChat(db, addSeededVoices)),
   register: registerRoutes,
 };

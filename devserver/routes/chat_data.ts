@@ -5,7 +5,6 @@
  * whatever the machine's own zone.
  */
 import type { DevDb } from '../db.ts';
-import { addSeededVoices } from './chat_voice.ts';
 
 /** 1 patient, 2 doctor, 3 health manager */
 export type MemberType = 1 | 2 | 3;
@@ -257,10 +256,10 @@ function emptyGroup(now: number): DevGroup {
   };
 }
 
-export function seedChat(db: DevDb, now: number = Date.now()): ChatSlice {
+/** The demo groups; `addVoices` puts the family group's voice messages in (`addSeededVoices` of routes/chat_voice.ts). */
+export function seedChat(db: DevDb, addVoices: (db: DevDb, family: DevGroup) => void, now: number = Date.now()): ChatSlice {
   const family = familyGroup(db, now);
-  // the family group's voice messages (routes/chat_voice.ts)
-  addSeededVoices(db, family);
+  addVoices(db, family);
   return { groups: [family, sugarGroup(db, now), emptyGroup(now)] };
 }
 

@@ -1,7 +1,8 @@
 /**
- * What the backend client needs of the session above it: who is logged in
- * (the login type, the own profiles, the patient being looked at) and what to
- * do when the backend says the login has expired. The session service fills
+ * What the backend client, and the services beside the session (push, QR),
+ * need of the session: who is logged in (the login type, the own profiles,
+ * the patient being looked at) and what to do when the backend says the
+ * login has expired. The session service fills
  * it when it starts; until then nobody is logged in and an expired login has
  * nothing to end.
  */
@@ -21,6 +22,10 @@ export interface SessionPort {
   selectedPatientId(): string;
   /** whether a chat identity (user id and role) is the logged-in user's */
   isMe(userId: string | number | null | undefined, role: string | number | null | undefined): boolean;
+  /** the logged-in user's chat and push identity: the user id, "_" and the role number */
+  myUniqueUserId(): string;
+  /** a profile id and a token that has not expired */
+  isLogin(): boolean;
   /** The login has expired: every page replaced by the login page, then the session ended. */
   loginExpired(): Promise<void>;
 }
@@ -33,6 +38,8 @@ const nobody: SessionPort = {
   healthManager: () => HealthManager.create(),
   selectedPatientId: () => '',
   isMe: () => false,
+  myUniqueUserId: () => '',
+  isLogin: () => false,
   loginExpired: async () => {},
 };
 

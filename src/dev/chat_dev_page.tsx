@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { GroupItem } from '../api/bean/group_item';
 import { nav } from '../core/navigator';
 import { page } from '../core/page';
-import { ChatPage } from '../routers/lazy_pages';
+import { ChatPage } from '../pages/chat/chat_pages';
 
 export const ChatRoomDevPage = page(
   '/ChatRoomDevPage',

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AppInit } from '../app_init';
 import { CalendarUtils } from '../base/notification/calendar_utils';
 import { myNotifySchedule, notifyIdOf } from '../base/notification/notification';
-import { compressMinHeight, compressMinWidth, compressQuality } from '../base/utils/compress_upload';
+import { compressMinHeight, compressMinWidth, compressQuality } from '../service/compress_upload';
 import { page } from '../core/page';
 import { rx } from '../core/rx';
 import { dp } from '../core/scale';

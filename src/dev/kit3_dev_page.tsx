@@ -7,6 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { page } from '../core/page';
 import { rx } from '../core/rx';
 import { dp } from '../core/scale';
+import { monthCardActions } from '../pages/patient/home/new_home_controller';
 import { getUserService } from '../service/user_service';
 import { CalendarCard } from '../widgets/calendar_card';
 import { LineChart } from '../widgets/chart/line_chart';
@@ -86,13 +87,13 @@ function CardSection() {
   return (
     <Section title="首页打卡卡片" id="card">
       <div style={{ background: AppColors.pageGrey, padding: dp(4) }}>
-        <CalendarCard checkInDays={days} daysInMonth={daysInMonth(y, m)} />
+        <CalendarCard checkInDays={days} daysInMonth={daysInMonth(y, m)} {...monthCardActions} />
       </div>
     </Section>
   );
 }
 
-const pennants: (PennantItemProps & { label: string })[] = [
+const pennants: (Omit<PennantItemProps, 'loginType'> & { label: string })[] = [
   { label: '1 有内容', type: '1', sender: '张三', receiver: '赠 李医生', date: new Date(2023, 11, 8), content: '妙手回春，华佗在世，多谢' },
   { label: '5', type: '5', sender: '王五', receiver: '赠 赵医生', date: new Date(2024, 2, 1) },
   { label: '6 无逗号', type: '6', sender: '刘六', receiver: '赠 钱管理师', date: new Date(2023, 9, 20), content: '仁心仁术' },
@@ -121,7 +122,7 @@ const PennantSection = observer(function PennantSection() {
       {pennants.map(({ label, ...p }, i) => (
         <div key={label} data-testid={`kit3-pennant-${i}`}>
           <div style={{ fontSize: dp(12), color: AppColors.secondaryText }}>{label}</div>
-          <PennantItem {...p} />
+          <PennantItem {...p} loginType={us.loginType.value} />
         </div>
       ))}
     </Section>

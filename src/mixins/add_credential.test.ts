@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from '../core/controller';
 import { FakeImagePicker } from '../platform/image_picker';
-import { AddImage, imageAdd } from '../widgets/add_image';
+import { AddImage, imageAdd } from './add_image';
 import { AddCredential } from './add_credential';
 
 class Host extends AddCredential(Controller) {}

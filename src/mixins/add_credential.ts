@@ -12,7 +12,7 @@ import type { Ctor } from '../core/container';
 import type { Controller } from '../core/controller';
 import { rx } from '../core/rx';
 import type { LocalFile } from '../platform/image_picker';
-import { AddImage, imageAdd } from '../widgets/add_image';
+import { AddImage, imageAdd } from './add_image';
 
 export const maxCertImages = 9;
 

@@ -5,7 +5,7 @@ import { FakeBackend, freshClient, settle, type BackendTestContext } from '../ap
 import { SpKey } from '../base/utils/sp_manager';
 import { Get } from '../core/container';
 import { nav, type PageType } from '../core/navigator';
-import { TabBarDoctorPage, TabBarHealthManagerPage, TabBarPatientPage } from '../routers/lazy_pages';
+import { TabBarDoctorPage, TabBarHealthManagerPage, TabBarPatientPage } from '../routers/shells';
 import { getUserService, UserService } from '../service/user_service';
 import { enterHome, followSession, initService, splashMinimumMs } from './splash_page';
 

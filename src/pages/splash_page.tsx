@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { AppInit } from '../app_init';
 import { httpManager } from '../api/net/http_manager';
 import { FLog } from '../base/utils/f_log';
 import { nav, type PageType, type RouteEntry } from '../core/navigator';
@@ -8,7 +7,7 @@ import { page } from '../core/page';
 import { useRoute } from '../core/route_context';
 import { dp } from '../core/scale';
 import { platform } from '../platform';
-import { shellOf } from '../routers/lazy_pages';
+import { appPort } from '../service/app_port';
 import { getUserService, type UserService } from '../service/user_service';
 // imported directly, so the app's picture table stays out of the first bundle
 import splashLogo from '../assets/images/ic_launcher1.webp';
@@ -33,7 +32,7 @@ function replaceSplash(next: PageType, splash?: RouteEntry): void {
 /** Start-up steps, then the connectivity check and the automatic login. */
 export async function initService(createdAt: number, splash?: RouteEntry): Promise<void> {
   try {
-    await AppInit.initBeforeUse();
+    await appPort().initBeforeUse();
     await platform.orientation.lockPortrait();
     httpManager().initProxy();
   } catch (e) {
@@ -65,7 +64,7 @@ async function enterApp(createdAt: number, login: (us: UserService) => Promise<v
 
 /** At least 4 s after the splash appeared: the tab shell of the session's login type. */
 export async function enterHome(createdAt: number, splash?: RouteEntry): Promise<void> {
-  const shell = shellOf(getUserService().loginType.peek());
+  const shell = appPort().shellOf(getUserService().loginType.peek());
   void shell.preload();
   const wait = createdAt + splashMinimumMs - Date.now();
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));

@@ -1,4 +1,4 @@
-import type { CalendarEvent, CalendarResult, DeviceCalendar, DeviceCalendarInfo } from './device_calendar';
+import type { CalendarEvent, CalendarResult, DeviceCalendar, DeviceCalendarInfo } from './device_calendar_types';
 import { IdbDatabase, idbRequest as request } from './idb';
 import { record } from './journal';
 import { deviceTimeZoneName } from './time_zone';

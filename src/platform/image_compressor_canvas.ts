@@ -1,4 +1,4 @@
-import { compressedSize, type CompressOptions, type ImageCompressor } from './image_compressor';
+import { compressedSize, type CompressOptions, type ImageCompressor } from './image_compressor_types';
 import { record } from './journal';
 
 interface Decoded {

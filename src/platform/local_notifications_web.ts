@@ -1,6 +1,6 @@
 import { IdbDatabase } from './idb';
 import { isDebugBuild, record } from './journal';
-import type { DailySchedule, LocalNotifications, NotificationChannel, NotificationContent, NotificationListeners, ReceivedAction, ScheduledNotification } from './local_notifications';
+import type { DailySchedule, LocalNotifications, NotificationChannel, NotificationContent, NotificationListeners, ReceivedAction, ScheduledNotification } from './local_notifications_types';
 import { deviceTimeZoneName, isKnownTimeZone, nextDailyOccurrence } from './time_zone';
 
 interface StoredSchedule extends ScheduledNotification {

@@ -1,5 +1,5 @@
 import type { PageType } from '../core/navigator';
-import { TabBarDoctorPage } from './lazy_pages';
+import { TabBarDoctorPage } from './shells';
 
 export type PageBuilder = (args?: unknown) => PageType;
 

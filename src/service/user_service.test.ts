@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend, freshClient, settle, type BackendTestContext } from '../api/testing/fake_backend';
 import { SpKey, SpManager } from '../base/utils/sp_manager';
-import { Push } from '../base/push/push';
+import { Push } from './push';
 import { overlay } from '../core/overlay';
 import { Get } from '../core/container';
 import { Controller } from '../core/controller';
 import { nav, type PageType } from '../core/navigator';
-import { RoomUtils } from '../pages/chat/room_utils';
+import { RoomUtils } from './room_utils';
 import { installFakePlatform } from '../platform';
 import { PatientInfo } from '../api/bean/patient_info';
 import { currentPatientService } from './select_patient';

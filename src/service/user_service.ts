@@ -4,7 +4,6 @@
  * (`getUserService`). It logs in, restores a session at start, polls the
  * unread and application counts, and ends the session.
  */
-import { AppInit } from '../app_init';
 import { DoctorInfo } from '../api/bean/doctor_info';
 import { HealthManager } from '../api/bean/health_manager';
 import type { LoginResp } from '../api/bean/login_resp';
@@ -15,6 +14,7 @@ import { httpManager } from '../api/net/http_manager';
 import { installSessionPort } from '../api/session_port';
 import { compareVersions } from '../base/utils/extentions/string_ext';
 import { FLog, debugPrint } from '../base/utils/f_log';
+import { kit } from '../base/utils/kit_port';
 import { SpKey, SpManager } from '../base/utils/sp_manager';
 import { Tip } from '../base/utils/tip';
 import { Get } from '../core/container';
@@ -24,11 +24,10 @@ import { nav } from '../core/navigator';
 import { rx, type Rx } from '../core/rx';
 import { S } from '../generated/l10n';
 import { getUniqueUserId } from '../mixins/id';
-import { RoomUtils } from '../pages/chat/room_utils';
+import { RoomUtils } from './room_utils';
 import { platform } from '../platform';
 import { isWebAddress } from '../platform/url_launcher';
-import { LoginPage, SplashPage } from '../routers/lazy_pages';
-import { DialogWrapper } from '../widgets/dialog_wrapper';
+import { appPort } from './app_port';
 import { currentPatientService, planNames } from './select_patient';
 
 export const pollMs = 10_000;
@@ -37,7 +36,7 @@ export const pollMs = 10_000;
 const sessionKeys: ReadonlySet<string> = new Set([SpKey.token, SpKey.roleIsDoctor, SpKey.roleIsHealthManager]);
 
 /** The push service, loaded with the first login or logout rather than at start. */
-const loadPush = () => import('../base/push/push').then((m) => m.Push);
+const loadPush = () => import('./push').then((m) => m.Push);
 
 /** The login type of a login reply's `type`: a decimal integer, 1 when missing or not a number. */
 export function loginTypeOf(type: string | undefined | null): number {
@@ -212,7 +211,7 @@ export class UserService extends Controller {
     // without a saved phone the saved password cannot matter: protected storage stays closed
     const pwd = name === '' ? '' : await sp.getString(SpKey.savePwd);
     if (name !== '' && pwd !== '' && !(await this.sessionOfOpenTab())) {
-      unawaited(AppInit.initSdkAfterAgree());
+      unawaited(appPort().initSdkAfterAgree());
       await this.loginPwd(name, pwd);
       return;
     }
@@ -242,7 +241,7 @@ export class UserService extends Controller {
 
   /** The session of the stored token, as a login sets it up: the login type of the role flags, the profile, the polls, the push login. */
   private async restoreFromToken(): Promise<void> {
-    unawaited(AppInit.initSdkAfterAgree());
+    unawaited(appPort().initSdkAfterAgree());
     this.heldToken = storedToken();
     this.loginType.value = this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
     await this.loadRoleProfile();
@@ -420,12 +419,12 @@ export class UserService extends Controller {
     if (token === '') {
       if (held === undefined) return;
       await this.endHere();
-      void nav.offAll(LoginPage);
+      appPort().sessionEnded('loggedOut');
       return;
     }
     if (token === held && this.loginType.peek() === storedLoginType()) return;
     if (held !== undefined) await this.endHere();
-    void nav.offAll(SplashPage, { follow: true }, { animate: false });
+    appPort().followStoredSession();
   }
 
   // ---------------------------------------------------------------- ending a session
@@ -509,7 +508,7 @@ export class UserService extends Controller {
           FLog.i(e);
         }
         await this.clear();
-        void nav.offAll(LoginPage);
+        appPort().sessionEnded('loggedOut');
       },
       { showLoading: true, loadingHint: '退出登录...' },
     );
@@ -525,7 +524,7 @@ export class UserService extends Controller {
         const api = await loadApi();
         await api.logoff();
         await this.clear();
-        void nav.offAll(LoginPage);
+        appPort().sessionEnded('accountDeleted');
       },
       { showLoading: true, loadingHint: '注销账号...' },
     );
@@ -541,7 +540,7 @@ export class UserService extends Controller {
         const own = (await platform.appInfo.get()).version;
         const v = (await api.getAppVersion({ type: 1 })).data;
         if (compareVersions(own, v.versionNum) < 0) {
-          DialogWrapper.showConfirmDialog(
+          kit().showConfirmDialog(
             v.content ?? '版本更新',
             () => {
               const url = v.downloadUrl ?? 'null';
@@ -587,9 +586,11 @@ installSessionPort({
   healthManager: () => getUserService().healthManager.peek(),
   selectedPatientId: () => currentPatientService().patientId,
   isMe: (userId, role) => getUserService().checkIsMe(userId, role),
+  myUniqueUserId: () => getUserService().myUniqueUserId,
+  isLogin: () => getUserService().isLogin,
   async loginExpired() {
-    // a late reply of a session already ended finds the login page shown: it stays
-    if (nav.topPage?.name !== LoginPage.routeName) void nav.offAll(LoginPage);
+    // the login page shows first; a late reply of a session already ended finds it shown, and it stays
+    appPort().sessionEnded('expired');
     await getUserService().clear();
   },
 });

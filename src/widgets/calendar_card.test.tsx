@@ -1,9 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../core/container';
-import { nav } from '../core/navigator';
-import { page } from '../core/page';
-import { TabPatientController } from '../pages/patient/tab_patient_controller';
 import { CalendarCard, cardCells } from './calendar_card';
 
 describe('the card grid', () => {
@@ -21,21 +17,17 @@ describe('the card grid', () => {
   });
 });
 
-const HomePage = page('/Home', () => null);
+const noActions = { onTapCard: () => {}, onFoodDiary: () => {}, onSleepSurvey: () => {}, onRiskAssessment: () => {} };
 
 describe('CalendarCard', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     // April 2025: 30 days, beginning on a Tuesday
     vi.setSystemTime(new Date(2025, 3, 20, 9));
-    Get.reset();
-    nav.animate = false;
-    nav.offAll(HomePage);
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    Get.reset();
   });
   const filledDays = () => [...document.querySelectorAll<HTMLElement>('.calendar-card-cell[data-filled="true"]')].map((c) => Number(c.dataset.day));
   const count = () => document.querySelector('.calendar-card-count')!.textContent;
@@ -46,21 +38,27 @@ describe('CalendarCard', () => {
     ['23:59 on the 5th', [new Date(2025, 3, 5, 23, 59)], '1/30', [5]],
     ['a day of another month', [new Date(2025, 2, 9), new Date(2025, 3, 9)], '2/30', [9]],
   ])('%s: counts %s entries and fills their days of this month', (_, days, text, filled) => {
-    render(<CalendarCard checkInDays={days} daysInMonth={30} />);
+    render(<CalendarCard checkInDays={days} daysInMonth={30} {...noActions} />);
     expect(count()).toBe(text);
     expect(filledDays()).toEqual(filled);
   });
 
-  it('a tap on the grid selects the record tab of the registered shell; a tile opens its page and is no tap on the card', () => {
-    render(<CalendarCard checkInDays={[]} daysInMonth={30} />);
-    // no shell registered: the tap changes nothing
-    fireEvent.click(document.querySelector('.calendar-card-grid')!);
-    const shell = Get.put(TabPatientController, () => new TabPatientController());
-    const change = vi.spyOn(shell, 'onChangePage');
-    fireEvent.click(screen.getByRole('button', { name: '睡眠调查' }));
-    expect(nav.currentRoute).toBe('/SleepManagePage');
-    expect(change).not.toHaveBeenCalled();
-    fireEvent.click(document.querySelector('.calendar-card-grid')!);
-    expect(change).toHaveBeenCalledWith('record');
+  it.each([
+    ['the grid', () => document.querySelector('.calendar-card-grid')!, ['card']],
+    ['the header', () => screen.getByText('本月打卡'), ['card']],
+    ['"膳食日记"', () => screen.getByRole('button', { name: '膳食日记' }), ['food diary']],
+    ['"睡眠调查"', () => screen.getByRole('button', { name: '睡眠调查' }), ['sleep survey']],
+    ['"风险评估"', () => screen.getByRole('button', { name: '风险评估' }), ['risk assessment']],
+  ])("a tap on %s runs the caller's action for it, and no other", (_, target, ran) => {
+    const calls: string[] = [];
+    const actions = {
+      onTapCard: () => calls.push('card'),
+      onFoodDiary: () => calls.push('food diary'),
+      onSleepSurvey: () => calls.push('sleep survey'),
+      onRiskAssessment: () => calls.push('risk assessment'),
+    };
+    render(<CalendarCard checkInDays={[]} daysInMonth={30} {...actions} />);
+    fireEvent.click(target());
+    expect(calls).toEqual(ran);
   });
 });

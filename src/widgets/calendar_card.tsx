@@ -1,12 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { nav, type PageType } from '../core/navigator';
 import { dp } from '../core/scale';
-import { RiskAssessmentPage } from '../pages/patient/home/risk/risk_pages';
-import { FoodDiaryListPage, SleepManagePage } from '../pages/patient/manage/manage_pages';
-import { TabPatientController } from '../pages/patient/tab_patient_controller';
 import { gridCellCount, localDate, monthLead, sameDay } from './month_cells';
-import { TabNavType } from './tab_nav';
 import { argb } from './theme/colors';
 
 export interface CalendarCardProps {
@@ -14,6 +9,16 @@ export interface CalendarCardProps {
   checkInDays: readonly Date[];
   /** the days of the current month */
   daysInMonth: number;
+}
+
+/** What the card's taps do, given by the home page. */
+export interface CalendarCardActions {
+  /** a tap on the card itself (the patient's shell selects its record tab) */
+  onTapCard: () => void;
+  /** the tiles "膳食日记", "睡眠调查" and "风险评估", each opening its page */
+  onFoodDiary: () => void;
+  onSleepSurvey: () => void;
+  onRiskAssessment: () => void;
 }
 
 const brand = argb(0xff6ea200);
@@ -25,15 +30,23 @@ const weekDays = ['日', '一', '二', '三', '四', '五', '六'];
  * The home page's month overview: "本月打卡" with the count, a number-less
  * grid of the current month with the clock-in days filled, and the tiles of
  * the food diary, the sleep survey and the risk assessment. A tap on the card
- * selects the record tab of the patient's shell.
+ * and on each tile runs the action its caller gave; a tile's tap is no tap on
+ * the card.
  */
-export const CalendarCard = observer(function CalendarCard({ checkInDays, daysInMonth }: CalendarCardProps) {
+export const CalendarCard = observer(function CalendarCard({
+  checkInDays,
+  daysInMonth,
+  onTapCard,
+  onFoodDiary,
+  onSleepSurvey,
+  onRiskAssessment,
+}: CalendarCardProps & CalendarCardActions) {
   return (
     <div className="calendar-card" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <div
         className="calendar-card-month"
         role="button"
-        onClick={() => TabPatientController.to?.onChangePage(TabNavType.record)}
+        onClick={() => onTapCard()}
         style={{ flex: 5, minWidth: 0, background: '#fff', borderRadius: dp(12), padding: dp(12) }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -54,9 +67,9 @@ export const CalendarCard = observer(function CalendarCard({ checkInDays, daysIn
       </div>
       <div style={{ width: dp(12), flex: 'none' }} />
       <div style={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(12) }}>
-        <ActionTile title="膳食日记" page={FoodDiaryListPage} />
-        <ActionTile title="睡眠调查" page={SleepManagePage} />
-        <ActionTile title="风险评估" page={RiskAssessmentPage} />
+        <ActionTile title="膳食日记" onTap={onFoodDiary} />
+        <ActionTile title="睡眠调查" onTap={onSleepSurvey} />
+        <ActionTile title="风险评估" onTap={onRiskAssessment} />
       </div>
     </div>
   );
@@ -99,13 +112,13 @@ export function cardCells(now: Date, daysInMonth: number, checkInDays: readonly 
   return out;
 }
 
-/** A link tile: pushes its page without waiting; not a tap on the card. */
-function ActionTile({ title, page }: { title: string; page: PageType }) {
+/** A link tile: runs its action; not a tap on the card. */
+function ActionTile({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <div
       className="calendar-card-tile"
       role="button"
-      onClick={() => void nav.push(page)}
+      onClick={() => onTap()}
       style={{ height: dp(60), background: '#fff', borderRadius: dp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span style={{ fontSize: dp(18), fontWeight: 500, color: '#000', whiteSpace: 'nowrap' }}>{title}</span>

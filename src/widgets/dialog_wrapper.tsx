@@ -1,20 +1,12 @@
 import type { ReactNode } from 'react';
 import { nav } from '../core/navigator';
+import type { ConfirmDialogOptions } from '../base/utils/kit_port';
 import { useThrottleClick } from '../base/utils/throttle';
 import { useCloseRoute, type RouteContent } from './route_close';
 import { AppColors } from './theme/colors';
 import './dialog.css';
 
-export interface ConfirmDialogOptions {
-  /** "确定" closes the dialog after running its action; false unless given */
-  isAutoDismiss?: boolean;
-  /** a tap on the dim area closes the dialog; true unless given */
-  isBarrierDismiss?: boolean;
-  /** runs on "取消" before the dialog closes */
-  onCancel?: () => void;
-  sureText?: string;
-  title?: string;
-}
+export type { ConfirmDialogOptions } from '../base/utils/kit_port';
 
 interface ConfirmDialogProps extends ConfirmDialogOptions {
   content: string;

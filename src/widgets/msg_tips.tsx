@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { rx } from '../core/rx';
+import type { MsgTipsPosition } from './msg_tips_bubble';
 import '../base/utils/extentions/widget_ext.css';
 import './msg_tips.css';
+
+export type { MsgTipsPosition } from './msg_tips_bubble';
 
 /** Opens and closes a tip bubble from a controller. */
 export class MsgTipsController {
@@ -14,8 +17,6 @@ export class MsgTipsController {
     this.visible.value = false;
   }
 }
-
-export type MsgTipsPosition = 'top' | 'bottom' | 'left' | 'right';
 
 export interface MsgTipsProps {
   text: string;

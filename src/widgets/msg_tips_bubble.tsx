@@ -1,7 +1,8 @@
 import { Popover } from 'antd-mobile';
 import type { Ref } from 'react';
 import { dp } from '../core/scale';
-import type { MsgTipsPosition } from './msg_tips';
+
+export type MsgTipsPosition = 'top' | 'bottom' | 'left' | 'right';
 
 export interface MsgTipsBubbleProps {
   text: string;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { dp } from '../core/scale';
-import { getUserService } from '../service/user_service';
 import { imageAsset } from './image_asset';
 import { argb } from './theme/colors';
 
@@ -56,11 +55,13 @@ export interface PennantItemProps {
   date?: Date;
   /** the pennant's own slogan, its halves joined by "，" */
   content?: string;
+  /** the login type of who looks at the card: a health manager (3) reads `content` */
+  loginType: number;
 }
 
 /** One pennant as a card: the banner picture on a light blue card. */
-export const PennantItem = observer(function PennantItem({ type, sender, receiver, date, content }: PennantItemProps) {
-  const slogan = cardSlogan(getUserService().loginType.value, type, content);
+export const PennantItem = observer(function PennantItem({ type, sender, receiver, date, content, loginType }: PennantItemProps) {
+  const slogan = cardSlogan(loginType, type, content);
   return (
     <div className="pennant-item" style={{ background: argb(0xffe9f4ff), borderRadius: dp(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <PennantImage time={convertTime(date)} sender={sender ?? ''} receiver={receiver} first={slogan.first} second={slogan.second} />

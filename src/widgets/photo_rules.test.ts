@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImagePicker } from '../platform/image_picker';
-import { AddImage, imageAdd } from './add_image';
+import { AddImage, imageAdd } from '../mixins/add_image';
 import { photoGridTiles, previewCounter, previewInitIndex, previewUrls, slotHasPhoto, withFile, withoutFileAt } from './photo_rules';
 
 const f = (n: string) => FakeImagePicker.file(n);

@@ -10,10 +10,18 @@ import { dp } from '../core/scale';
 import { isURL } from '../core/url_test';
 import { CloseIcon } from './media_icons';
 import { previewCounter, previewInitIndex, previewUrls } from './photo_rules';
-import type { EnlargedPhotoOptions } from './preview_photo';
 import { useCloseRoute } from './route_close';
 import { ZoomPane } from './zoom_pane';
 import './photo_viewer.css';
+
+export interface EnlargedPhotoOptions {
+  /** the least zoom, 1 unless given; below 1 the photo pans and zooms on black, up to 20 px past the screen's edges */
+  minZoom?: number;
+  /** the most zoom, 4 unless given */
+  maxZoom?: number;
+  /** the close button at the top's far end (default) or at its leading end, without a backing */
+  closeAt?: 'leading' | 'trailing';
+}
 
 /** A photo of the viewer, with a ring in the middle while it loads. */
 function ViewerImage({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImageElement> }) {

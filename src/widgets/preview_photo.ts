@@ -3,6 +3,9 @@
  * it never weighs on the app's first page.
  */
 import { FLog } from '../base/utils/f_log';
+import type { EnlargedPhotoOptions } from './photo_viewer';
+
+export type { EnlargedPhotoOptions } from './photo_viewer';
 
 const viewer = () => import('./photo_viewer');
 
@@ -23,15 +26,6 @@ export const PreviewPhoto = {
       .catch((e) => FLog.i(e));
   },
 };
-
-export interface EnlargedPhotoOptions {
-  /** the least zoom, 1 unless given; below 1 the photo pans and zooms on black, up to 20 px past the screen's edges */
-  minZoom?: number;
-  /** the most zoom, 4 unless given */
-  maxZoom?: number;
-  /** the close button at the top's far end (default) or at its leading end, without a backing */
-  closeAt?: 'leading' | 'trailing';
-}
 
 /** The enlarged view of one photo tile: fitted inside the screen, zoomable, with a close button. */
 export function showEnlargedPhoto(src: string, options: EnlargedPhotoOptions = {}): void {

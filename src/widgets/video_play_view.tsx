@@ -5,8 +5,13 @@ import { showActionSheet } from './action_sheet';
 import { CheckIcon, FullscreenIcon, MoreIcon, PauseIcon, PlayIcon } from './media_icons';
 import { titleAppBar } from './title_bar';
 import { useAttach, useVideoPlayer } from './video_hooks';
-import type { VideoPlayPageProps } from './video_play_page';
 import './video.css';
+
+export interface VideoPlayPageProps {
+  /** the video's address */
+  url: string;
+  title: string;
+}
 
 /** The speeds the rate sheet offers. */
 export const playbackRates = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;

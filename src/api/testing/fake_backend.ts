@@ -5,6 +5,7 @@
  */
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
+import { installAppPorts } from '../../app_ports';
 import { installFakePlatform, type FakePlatform } from '../../platform';
 import { SpManager } from '../../base/utils/sp_manager';
 import { HttpManager } from '../net/http_manager';
@@ -109,6 +110,8 @@ export async function freshClient(backend: FakeBackend, opts: { timeoutMs?: numb
   backend.reset();
   SpManager.resetForTests();
   const fakes = installFakePlatform(opts.store ?? {});
+  // what the layers beneath the app reach of it, as main fills it at start
+  installAppPorts();
   if (opts.initStore !== false) await SpManager.init();
   const http = HttpManager.resetForTests({ baseUrl: testBaseUrl, timeoutMs: opts.timeoutMs ?? 300 });
   // the client's code, which the app loads with its first request, is there from the start

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../app_ports';
 import { nav, type PageType } from '../../core/navigator';
 import { installFakePlatform, type FakePlatform } from '../../platform';
 import { Tip } from '../utils/tip';
@@ -7,13 +8,14 @@ import { CalendarAndroid, CalendarUtils, everyDayCalendarName } from './calendar
 let fakes: FakePlatform;
 const Home: PageType = Object.assign(() => null, { routeName: '/Home' });
 const at = (h: number, m: number) => new Date(2025, 4, 7, h, m, 0);
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+/** The permission notice is up (the kit's alert loads with its first use). */
+const notice = () => vi.waitFor(() => expect(nav.top?.name).toBe('AlertDialog'));
 const dayMs = 86_400_000;
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  // the permission notice is the kit's alert dialog, which the app hands down at start
+  installAppPorts();
   CalendarUtils.resetForTests();
   nav.animate = false;
   nav.offAll(Home);
@@ -40,8 +42,7 @@ describe('CalendarUtils.checkPermission', () => {
     fakes.calendar.grantOnRequest = grant;
     const info = vi.spyOn(Tip, 'showInfo');
     const answer = CalendarUtils.checkPermission();
-    await flush();
-    expect(nav.top?.name).toBe('AlertDialog');
+    await notice();
     expect(fakes.calendar.calls).not.toContain('requestPermissions');
     nav.back(true);
     expect(await answer).toBe(result);
@@ -53,11 +54,11 @@ describe('CalendarUtils.checkPermission', () => {
     fakes.calendar.granted = false;
     fakes.calendar.grantOnRequest = false;
     const create = CalendarUtils.instance.createEveryDayRemind(at(8, 0));
-    await flush();
+    await notice();
     nav.back();
     await create;
     const del = CalendarUtils.instance.deleteEveryDayRemind('08:00');
-    await flush();
+    await notice();
     nav.back();
     expect(await del).toBe(false);
     expect(fakes.calendar.calendars).toEqual([]);

@@ -11,8 +11,8 @@
 import { platform } from '../../platform';
 import type { CalendarEvent, CalendarResult } from '../../platform/device_calendar';
 import { isKnownTimeZone } from '../../platform/time_zone';
-import { showAlertDialog } from '../../widgets/alert_dialog';
 import { FLog } from '../utils/f_log';
+import { kit } from '../utils/kit_port';
 import { Lock } from '../utils/lock';
 import { Tip } from '../utils/tip';
 import { Utils } from '../utils/utils';
@@ -76,7 +76,7 @@ export class CalendarUtils {
     }
     if (!has.isSuccess) return true;
     if (has.data === true) return true;
-    await showAlertDialog('提示', calendarPermissionText, '确定');
+    await kit().showAlertDialog('提示', calendarPermissionText, '确定');
     let granted = false;
     try {
       const r = await platform.calendar.requestPermissions();

@@ -3,7 +3,7 @@ import { AppInit, NotificationController } from '../../app_init';
 import { installFakePlatform, type FakePlatform } from '../../platform';
 import { debugState } from '../../platform/journal';
 import type { ReceivedAction } from '../../platform/local_notifications';
-import { Push } from '../push/push';
+import { Push } from '../../service/push';
 import { cancelNotifySchedule, myNotifySchedule, notifyIdOf } from './notification';
 
 let fakes: FakePlatform;

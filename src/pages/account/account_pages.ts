@@ -1,10 +1,18 @@
 /**
- * The account pages that other pages open (the role choice, the mine tabs,
- * the certification pages), each loaded when first shown. They are declared
- * here rather than among the shared entries, so their loaders stay out of the
- * app's first bundle.
+ * The account pages that other pages open (the login page's links, the mine
+ * tabs, the certification pages), each loaded when first shown.
  */
 import { lazyPage } from '../../core/page';
+
+/**
+ * The login page as the app shell opens it when a session ends. It is in the
+ * first bundle already (the splash imports it): this entry finds it there.
+ */
+export const LoginPage = lazyPage('/LoginPage', () => import('./login_page').then((m) => m.LoginPage));
+
+export const SelectRolePage = lazyPage('/SelectRolePage', () => import('./select_role_page').then((m) => m.SelectRolePage));
+
+export const UpdatePwdPage = lazyPage('/UpdatePwdPage', () => import('./update_pwd_page').then((m) => m.UpdatePwdPage));
 
 export const RegisterSickPage = lazyPage('/RegisterSickPage', () => import('./register_sick_page').then((m) => m.RegisterSickPage));
 

@@ -5,7 +5,7 @@ import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
 import { page } from '../../core/page';
 import { dp } from '../../core/scale';
-import { UpdatePwdPage } from '../../routers/lazy_pages';
+import { UpdatePwdPage } from './account_pages';
 import { getUserService } from '../../service/user_service';
 import { DialogWrapper } from '../../widgets/dialog_wrapper';
 import { titleAppBar } from '../../widgets/title_bar';

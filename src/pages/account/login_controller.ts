@@ -1,5 +1,4 @@
 import { createRef } from 'react';
-import { AppInit } from '../../app_init';
 import { loadApi } from '../../api/lazy_api';
 import { launchApi } from '../../api/helper';
 import { SpKey, SpManager } from '../../base/utils/sp_manager';
@@ -9,7 +8,8 @@ import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
 import { rx } from '../../core/rx';
 import { VerifyCode } from '../../mixins/verify_code';
-import { SelectRolePage, UpdatePwdPage } from '../../routers/lazy_pages';
+import { SelectRolePage, UpdatePwdPage } from './account_pages';
+import { appPort } from '../../service/app_port';
 import { getUserService } from '../../service/user_service';
 import { DialogWrapper } from '../../widgets/dialog_wrapper';
 import { MsgTipsController } from '../../widgets/msg_tips';
@@ -109,7 +109,7 @@ export class LoginController extends VerifyCode(Controller) {
 
   changeAgreeValue(): void {
     this.isAgree.value = !this.isAgree.peek();
-    if (this.isAgree.peek()) unawaited(AppInit.initSdkAfterAgree());
+    if (this.isAgree.peek()) unawaited(appPort().initSdkAfterAgree());
   }
 
   /** The bubble "请先勾选协议" over the tick box, for 3 s after the last request. */

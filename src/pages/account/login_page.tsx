@@ -8,7 +8,7 @@ import { page } from '../../core/page';
 import { useController, useWillPop } from '../../core/route_context';
 import { dp } from '../../core/scale';
 import { VerifyType } from '../../mixins/verify_code';
-import { shellOf } from '../../routers/lazy_pages';
+import { appPort } from '../../service/app_port';
 import { getUserService } from '../../service/user_service';
 import { commonButton } from '../../widgets/common_button';
 // the first page's own pictures, imported directly: the app's picture table stays out of the first bundle
@@ -48,7 +48,7 @@ export const LoginPage = page(
         if (!hasFocus(secretRef) && !hasFocus(phoneRef)) secretRef.current?.focus();
       }, 450);
     };
-    const land = () => void nav.offAll(shellOf(getUserService().loginType.peek()));
+    const land = () => void nav.offAll(appPort().shellOf(getUserService().loginType.peek()));
     const pwd = c.pwdController.value;
     const sms = c.isSmsLogin.value;
 

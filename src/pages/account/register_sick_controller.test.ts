@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabBarPatientPage } from '../../routers/lazy_pages';
+import { TabBarPatientPage } from '../../routers/shells';
 import { GuidePage } from '../patient/guide/show_guide';
 import { FakeBackend, freshClient, settle, type BackendTestContext } from '../../api/testing/fake_backend';
 import { SpKey } from '../../base/utils/sp_manager';

@@ -8,7 +8,7 @@ import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
 import { rx } from '../../core/rx';
 import { VerifyCode, VerifyType } from '../../mixins/verify_code';
-import { TabBarPatientPage } from '../../routers/lazy_pages';
+import { appPort } from '../../service/app_port';
 import { getUserService } from '../../service/user_service';
 import { GuidePage, showGuide } from '../patient/guide/show_guide';
 import { checkPhone, refuse } from './account_form';
@@ -81,14 +81,16 @@ export class RegisterSickController extends VerifyCode(Controller) {
    * A failure (its toast already shown) closes the form onto the login page.
    */
   async _autoLogin(phone: string, pwd: string): Promise<void> {
-    void TabBarPatientPage.preload();
+    // a new patient lands on the patient's shell
+    const shell = appPort().shellOf(1);
+    void shell.preload();
     void GuidePage.preload();
     try {
       await getUserService().loginPwd(phone, pwd);
       const sp = SpManager.instance;
       await sp.putString(SpKey.saveName, phone);
       await sp.putString(SpKey.savePwd, pwd);
-      void nav.replace(TabBarPatientPage);
+      void nav.replace(shell);
       showGuide();
     } catch (e) {
       FLog.i(`auto login err ${describeForLog(e)}`);

@@ -9,7 +9,7 @@ import { Api } from '../../api/api';
 import { ChatMsg, ChatMsgType, VoiceContent } from '../../api/bean/chat_msg';
 import type { GroupItem } from '../../api/bean/group_item';
 import { launchApi } from '../../api/helper';
-import { compressUploadFile, compressUploadPhoto, type UploadSource } from '../../base/utils/compress_upload';
+import { compressUploadFile, compressUploadPhoto, type UploadSource } from '../../service/compress_upload';
 import { pickPicture } from '../../base/utils/pick_picture';
 import { FLog } from '../../base/utils/f_log';
 import { Get } from '../../core/container';
@@ -249,7 +249,7 @@ export class ChatController extends Controller {
     const existing = Get.findN(ChatSettingController);
     // a settings controller of another room is never reused
     if (existing && existing.group !== this.group) Get.delete(ChatSettingController);
-    Get.put(ChatSettingController, () => new ChatSettingController(this.group), { owner: this.ownerRoute });
+    Get.put(ChatSettingController, () => new ChatSettingController(this.group, () => this.update()), { owner: this.ownerRoute });
   }
 
   // ---------------------------------------------------------------- sending

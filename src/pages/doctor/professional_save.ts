@@ -4,7 +4,7 @@
  * own failure.
  */
 import { LaunchFailure } from '../../api/helper';
-import { compressUploadPhoto } from '../../base/utils/compress_upload';
+import { compressUploadPhoto } from '../../service/compress_upload';
 import { FLog } from '../../base/utils/f_log';
 import { Tip } from '../../base/utils/tip';
 import { overlay } from '../../core/overlay';

@@ -1,8 +1,17 @@
+import type { ReactNode } from 'react';
 import { Controller } from '../../core/controller';
 import { rx } from '../../core/rx';
 import type { TabNav } from '../../widgets/tab_nav';
 import { TabNavType } from '../../widgets/tab_nav';
 import { DoubleBackExit } from '../../widgets/tab_shell';
+
+/** The pages of a professional's four tabs, drawn by the shell page. */
+export interface ProfessionalTabPages {
+  home: ReactNode;
+  sick: ReactNode;
+  chat: ReactNode;
+  mine: ReactNode;
+}
 
 /**
  * What the doctor's and the health manager's shells share: four tabs in a

@@ -13,14 +13,9 @@ import { titleAppBar } from '../../widgets/title_bar';
 import { sickButton } from '../patient/common/sick_common';
 import { AddressGroup } from './address_item';
 import { ExchangeController } from './exchange_controller';
-import { MallRecordPage } from './mall_pages';
+import { MallRecordPage, type ExchangePageProps, type ExchangeSuccessPageProps } from './mall_pages';
 import { priceText } from './mall_text';
 import './mall.css';
-
-export interface ExchangePageProps {
-  /** the product's id */
-  goodsId: string;
-}
 
 /** "确认订单": the product, the pickup points, and "确认兑换". */
 export const ExchangePage = page(
@@ -71,11 +66,6 @@ export const ExchangePage = page(
     );
   }),
 );
-
-export interface ExchangeSuccessPageProps {
-  /** the write-off code to show at the pickup point */
-  code: string;
-}
 
 /** "兑换成功": the write-off code, the exchange list, and back to the mall the exchange began on. */
 export const ExchangeSuccessPage = page('/ExchangeSuccessPage', function ExchangeSuccessPage({ code }: ExchangeSuccessPageProps) {

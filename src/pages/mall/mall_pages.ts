@@ -1,6 +1,15 @@
 /** The points mall's pages, each loaded when first shown. */
 import { lazyPage } from '../../core/page';
-import type { ExchangePageProps, ExchangeSuccessPageProps } from './exchange_page';
+
+export interface ExchangePageProps {
+  /** the product's id */
+  goodsId: string;
+}
+
+export interface ExchangeSuccessPageProps {
+  /** the write-off code to show at the pickup point */
+  code: string;
+}
 
 export const MallPage = lazyPage('/MallPage', () => import('./mall_page').then((m) => m.MallPage));
 

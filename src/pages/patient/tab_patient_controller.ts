@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Get } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { rx } from '../../core/rx';
@@ -5,21 +6,34 @@ import { unawaited } from '../../core/guarded_zone';
 import { TabNavType, tabNav, type TabNav } from '../../widgets/tab_nav';
 import { DoubleBackExit } from '../../widgets/tab_shell';
 import { PatientRecordController } from './record/patient_record_controller';
-import { patientTabPages } from './tab_patient_pages';
 
-/** The patient's tab shell: which tab shows, tab switching, and the double back press. */
+/** The pages of the patient's five tabs, drawn by the shell page. */
+export interface PatientTabPages {
+  home: ReactNode;
+  science: ReactNode;
+  record: ReactNode;
+  mall: ReactNode;
+  mine: ReactNode;
+}
+
+/** The patient's tab shell: which tab shows, tab switching, and the double back press; its tabs' pages come from the shell page. */
 export class TabPatientController extends Controller {
   readonly currentIndex = rx(0);
-  readonly tabs: readonly TabNav[] = [
-    tabNav('nav_home', 'home', TabNavType.home, patientTabPages.home),
-    tabNav('nav_science', 'science', TabNavType.science, patientTabPages.science),
-    tabNav('nav_record', 'record', TabNavType.record, patientTabPages.record),
-    tabNav('nav_mall', 'mall', TabNavType.mall, patientTabPages.mall),
-    tabNav('nav_mine', 'mine', TabNavType.mine, patientTabPages.mine),
-  ];
+  readonly tabs: readonly TabNav[];
   private readonly backPress = new DoubleBackExit();
   /** Reloads the home's clock-in dates of the month; set by the home page's controller while it exists. */
   static reloadHomeCheckIns: (() => unknown) | null = null;
+
+  constructor(pages: PatientTabPages) {
+    super();
+    this.tabs = [
+      tabNav('nav_home', 'home', TabNavType.home, pages.home),
+      tabNav('nav_science', 'science', TabNavType.science, pages.science),
+      tabNav('nav_record', 'record', TabNavType.record, pages.record),
+      tabNav('nav_mall', 'mall', TabNavType.mall, pages.mall),
+      tabNav('nav_mine', 'mine', TabNavType.mine, pages.mine),
+    ];
+  }
 
   /** The registered shell controller, or undefined when no shell is shown. */
   static get to(): TabPatientController | undefined {

@@ -11,7 +11,7 @@ import { dp } from '../../../core/scale';
 import { getUserService } from '../../../service/user_service';
 import { AppColors } from '../../../widgets/theme/colors';
 import { titleAppBar } from '../../../widgets/title_bar';
-import { ModuleIcon } from '../../doctor/patientInfo/patient_modules_view';
+import { ModuleIcon } from '../../doctor/patientInfo/module_icon';
 import { PatientMineItem } from '../../patient/mine/mine_page_copy';
 import { ExaminationPageDetail } from './examination_pages';
 import { detailRouteOf } from './examination_rules';

@@ -7,7 +7,7 @@ import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
-import { ChatPage } from '../../../routers/lazy_pages';
+import { ChatPage } from '../../chat/chat_pages';
 import { currentPatientService, planNames } from '../../../service/select_patient';
 import { SickController } from '../../doctor/sick/sick_controller';
 import { PatientRecordController } from '../../patient/record/patient_record_controller';

@@ -7,7 +7,7 @@ import { useSession } from '../../../api/testing/session';
 import { Get } from '../../../core/container';
 import { nav, type PageType } from '../../../core/navigator';
 import { RouteContext } from '../../../core/route_context';
-import { ChatPage } from '../../../routers/lazy_pages';
+import { ChatPage } from '../../chat/chat_pages';
 import { currentPatientService } from '../../../service/select_patient';
 import { SickController } from '../../doctor/sick/sick_controller';
 import { PatientRecordPage } from '../../patient/record/patient_record_page';

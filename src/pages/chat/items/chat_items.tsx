@@ -9,11 +9,11 @@ import { ChatMsgType, type ChatMsg } from '../../../api/bean/chat_msg';
 import { Utils } from '../../../base/utils/utils';
 import { dp } from '../../../core/scale';
 import { isURL } from '../../../core/url_test';
-import { CirclePhoto } from '../../../widgets/circle_photo';
 import { PreviewPhoto } from '../../../widgets/preview_photo';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { defaultShownKinds } from '../chat_controller';
 import { VoiceRow } from '../voice_slot';
+import { avatarSize, Bubbled } from './bubbled';
 
 /** Whether a kind of message has a row in the room. */
 export function showsKind(messageType: number | undefined): boolean {
@@ -21,7 +21,6 @@ export function showsKind(messageType: number | undefined): boolean {
   return messageType !== undefined && defaultShownKinds.has(messageType);
 }
 
-const avatarSize = 40;
 const grey = argb(0xff999999);
 /** a photo's reserved box, so a row keeps its height while the picture loads */
 const photoBox = { width: 160, height: 120 };
@@ -47,29 +46,6 @@ function SizeContainer({ text, mine }: { text: string; mine: boolean }) {
       }}
     >
       {text}
-    </div>
-  );
-}
-
-/** Others' messages carry the sender's name above; the user's own carry none. */
-function MsgSenderName({ name, mine, children }: { name?: string; mine: boolean; children: ReactNode }) {
-  const show = !mine && name !== undefined && name !== '';
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start', minWidth: 0 }}>
-      {show && <div className="chat-sender-name" style={{ fontSize: dp(12), color: AppColors.secondaryText, marginBottom: dp(4) }}>{name}</div>}
-      {children}
-    </div>
-  );
-}
-
-/** A row with the sender's picture at its outer edge. */
-export function Bubbled({ mine, picture, name, children }: { mine: boolean; picture?: string; name?: string; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: mine ? 'row-reverse' : 'row', alignItems: 'flex-start', gap: dp(10), padding: `0 ${dp(16)}` }}>
-      <CirclePhoto url={picture} size={avatarSize} />
-      <MsgSenderName name={name} mine={mine}>
-        {children}
-      </MsgSenderName>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { ChatMsg } from '../../../api/bean/chat_msg';
 import { dp } from '../../../core/scale';
 import { imageAsset } from '../../../widgets/image_asset';
 import { AppColors } from '../../../widgets/theme/colors';
-import { Bubbled } from '../items/chat_items';
+import { Bubbled } from '../items/bubbled';
 import { SendVoiceController } from './send_voice_controller';
 import { durationStr, voiceBubbleHeight, voiceBubbleWidth } from './voice_label';
 import './voice.css';

@@ -7,7 +7,7 @@ import { Get } from '../../../core/container';
 import { overlay } from '../../../core/overlay';
 import { LocalFile } from '../../../platform/image_picker';
 import { getUserService } from '../../../service/user_service';
-import { imageAdd } from '../../../widgets/add_image';
+import { imageAdd } from '../../../mixins/add_image';
 import { DoctorMineAuthController, HealthMineAuthController, type MineAuthController } from './mine_auth_controller';
 
 const backend = new FakeBackend();

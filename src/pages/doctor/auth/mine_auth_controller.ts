@@ -12,7 +12,7 @@ import { AddCredential, maxCertImages } from '../../../mixins/add_credential';
 import { UploadPhotoType } from '../../../mixins/upload_photo_type';
 import type { LocalFile } from '../../../platform/image_picker';
 import { getUserService } from '../../../service/user_service';
-import { AddImage, imageAdd } from '../../../widgets/add_image';
+import { AddImage, imageAdd } from '../../../mixins/add_image';
 import { DoctorAuthSuccessPage } from '../../account/account_pages';
 import { underLoading, uploadPhoto } from '../professional_save';
 

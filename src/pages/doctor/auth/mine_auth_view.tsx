@@ -2,7 +2,7 @@ import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline } from 'antd
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { dp } from '../../../core/scale';
-import { imageAdd, type AddImage } from '../../../widgets/add_image';
+import { imageAdd, type AddImage } from '../../../mixins/add_image';
 import { commonButton } from '../../../widgets/common_button';
 import { IdCardAddAdd, PhotoAdd } from '../../../widgets/photo_add';
 import { titleAppBar } from '../../../widgets/title_bar';

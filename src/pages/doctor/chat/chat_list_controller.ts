@@ -10,13 +10,13 @@ import type { GroupItem } from '../../../api/bean/group_item';
 import { launchApi } from '../../../api/helper';
 import type { BasePage } from '../../../api/net/base_page';
 import { parseDateText } from '../../../base/utils/date_parser';
-import { QrType, QrUtils } from '../../../base/utils/qr_utils';
+import { QrType, QrUtils } from '../../../service/qr_utils';
 import { Utils } from '../../../base/utils/utils';
 import { Get } from '../../../core/container';
 import { Controller } from '../../../core/controller';
 import { nav } from '../../../core/navigator';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
-import { ChatPage } from '../../../routers/lazy_pages';
+import { ChatPage } from '../../chat/chat_pages';
 import { getUserService } from '../../../service/user_service';
 import { DialogWrapper } from '../../../widgets/dialog_wrapper';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
-import { QrType, QrUtils } from '../../../base/utils/qr_utils';
+import { QrType, QrUtils } from '../../../service/qr_utils';
 import { page } from '../../../core/page';
 import { useController } from '../../../core/route_context';
 import { dp } from '../../../core/scale';

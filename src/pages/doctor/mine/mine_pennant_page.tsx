@@ -5,6 +5,7 @@ import { parseDateText } from '../../../base/utils/date_parser';
 import { page } from '../../../core/page';
 import { useController } from '../../../core/route_context';
 import { dp } from '../../../core/scale';
+import { getUserService } from '../../../service/user_service';
 import { EmptyList } from '../../../widgets/empty_list';
 import { PennantItem } from '../../../widgets/pennant_item';
 import { titleAppBar } from '../../../widgets/title_bar';
@@ -49,6 +50,7 @@ const Carousel = observer(function Carousel({ c }: { c: MinePennantController })
                 receiver={c.receiverLine(p)}
                 date={parseDateText(p.createTime) ?? undefined}
                 content={p.content ?? ''}
+                loginType={getUserService().loginType.value}
               />
             </div>
           </Swiper.Item>

@@ -3,11 +3,11 @@ import { Utils } from '../../../base/utils/utils';
 import { dp } from '../../../core/scale';
 import { currentPatientService } from '../../../service/select_patient';
 import { CirclePhoto } from '../../../widgets/circle_photo';
-import { imageAsset } from '../../../widgets/image_asset';
 import { titleAppBar } from '../../../widgets/title_bar';
 import { VipTag } from '../../../widgets/vip_tag';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { PatientMineItem } from '../../patient/mine/mine_page';
+import { ModuleIcon } from './module_icon';
 import type { PatientModulesController } from './patient_modules_controller';
 
 /** "有效期：" and the end of the service as "yyyy-MM-dd", or "服务未激活". */
@@ -43,13 +43,6 @@ const PatientHeader = observer(function PatientHeader() {
     </div>
   );
 });
-
-/** The module's own picture (only the app's pictures; nothing for a name it does not ship). */
-export function ModuleIcon({ picture }: { picture: string | undefined }) {
-  const src = imageAsset(picture ?? '');
-  const size = { width: dp(32), height: dp(32), flex: '0 0 auto' };
-  return src ? <img src={src} alt="" style={size} /> : <span style={size} />;
-}
 
 /** A patient's record modules under the patient header; a row opens its page. */
 export const PatientModulesView = observer(function PatientModulesView({ title, ctrl }: { title: string; ctrl: PatientModulesController }) {

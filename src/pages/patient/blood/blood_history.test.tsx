@@ -9,7 +9,8 @@ import { NavigatorHost } from '../../../core/navigator_host';
 import { overlay } from '../../../core/overlay';
 import { page } from '../../../core/page';
 import { BloodPressureHistoryController } from './blood_pressure_history_controller';
-import { buildChart, BloodPressureHistoryPage } from './blood_pressure_history_page';
+import { buildChart } from './blood_pressure_history_card';
+import { BloodPressureHistoryPage } from './blood_pressure_history_page';
 import { BloodSugarHistoryController } from './blood_sugar_history_controller';
 
 const backend = new FakeBackend();

@@ -4,7 +4,7 @@ import { FakeBackend, freshClient, settle, type BackendTestContext } from '../..
 import { useSession } from '../../../api/testing/session';
 import { HealthManager } from '../../../api/bean/health_manager';
 import { Completer } from '../../../base/utils/completer';
-import { QrUtils } from '../../../base/utils/qr_utils';
+import { QrUtils } from '../../../service/qr_utils';
 import { Get } from '../../../core/container';
 import { nav, type PageType } from '../../../core/navigator';
 import { overlay } from '../../../core/overlay';

@@ -4,14 +4,14 @@ import { GroupItem } from '../../../api/bean/group_item';
 import { HealthManager } from '../../../api/bean/health_manager';
 import { launchApi } from '../../../api/helper';
 import { FLog } from '../../../base/utils/f_log';
-import { QrType, QrUtils } from '../../../base/utils/qr_utils';
+import { QrType, QrUtils } from '../../../service/qr_utils';
 import { Tip } from '../../../base/utils/tip';
 import { DateFormatter } from '../../../base/utils/utils';
 import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
-import { ChatPage } from '../../../routers/lazy_pages';
+import { ChatPage } from '../../chat/chat_pages';
 
 /** The tabs of "我的健康管理师" and the type each asks for: "2" approved, "1" still waiting. */
 export const managerTabs = [

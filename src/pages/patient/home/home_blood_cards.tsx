@@ -15,10 +15,10 @@ import { nav } from '../../../core/navigator';
 import { CollapsiblePanel } from '../../../widgets/collapsible_panel';
 import { NoData } from '../../../widgets/no_data';
 import { BloodPressureManagementDetailPage, BloodSugarManagementDetail } from '../blood/blood_pages';
-import { buildChart as pressureCard } from '../blood/blood_pressure_history_page';
+import { buildChart as pressureCard } from '../blood/blood_pressure_history_card';
 import { BloodPressureHistoryController } from '../blood/blood_pressure_history_controller';
 import { BloodSugarHistoryController } from '../blood/blood_sugar_history_controller';
-import { sugarSlots } from '../blood/blood_sugar_history_page';
+import { sugarSlots } from '../blood/blood_sugar_history_card';
 
 /** The card's title: "血糖：" and the record's own day, today when it has none. */
 export function sugarCardTitle(r: BloodGlucoseClockOn): string {

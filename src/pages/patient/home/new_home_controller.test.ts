@@ -6,7 +6,7 @@ import { Get } from '../../../core/container';
 import { nav, type PageType } from '../../../core/navigator';
 import { debugState } from '../../../platform/journal';
 import { TabPatientController } from '../tab_patient_controller';
-import { NewHomeController } from './new_home_controller';
+import { NewHomeController, monthCardActions } from './new_home_controller';
 
 const backend = new FakeBackend();
 const Home: PageType = Object.assign(() => null, { routeName: '/Home' });
@@ -88,6 +88,19 @@ describe('the month clock-ins', () => {
     Get.delete(NewHomeController);
     expect(c.isClosed).toBe(true);
     expect(TabPatientController.reloadHomeCheckIns).toBeNull();
+  });
+
+  it("the month card's tap selects the record tab of the registered shell; a tile opens its page and is no tap on the card", () => {
+    // no shell registered: the tap changes nothing
+    monthCardActions.onTapCard();
+    const shell = Get.put(TabPatientController, () => new TabPatientController({ home: null, science: null, record: null, mall: null, mine: null }));
+    const change = vi.spyOn(shell, 'onChangePage');
+    monthCardActions.onSleepSurvey();
+    expect(nav.currentRoute).toBe('/SleepManagePage');
+    expect(change).not.toHaveBeenCalled();
+    monthCardActions.onTapCard();
+    expect(change).toHaveBeenCalledWith('record');
+    Get.delete(TabPatientController);
   });
 });
 

@@ -16,9 +16,12 @@ import { nav } from '../../../core/navigator';
 import { unawaited } from '../../../core/guarded_zone';
 import { rx } from '../../../core/rx';
 import { getUserService } from '../../../service/user_service';
+import type { CalendarCardActions } from '../../../widgets/calendar_card';
 import { TabNavType } from '../../../widgets/tab_nav';
+import { FoodDiaryListPage, SleepManagePage } from '../manage/manage_pages';
 import { MessegesPage } from '../messages/messages_pages';
 import { TabPatientController } from '../tab_patient_controller';
+import { RiskAssessmentPage } from './risk/risk_pages';
 import { LoginBonusDialog } from './login_bonus_dialog';
 import { PatientHomeController } from './patient_home_controller';
 
@@ -30,6 +33,18 @@ const ignoreShown = (e: unknown) => {
 export function bonusAsksDialog(data: unknown): boolean {
   return typeof data === 'number' && data > 0;
 }
+
+/**
+ * The month card's taps: the card selects the record tab of the patient's
+ * shell (when one is registered); its tiles open, without waiting, the food
+ * diary, the sleep survey and the risk assessment.
+ */
+export const monthCardActions: CalendarCardActions = {
+  onTapCard: () => TabPatientController.to?.onChangePage(TabNavType.record),
+  onFoodDiary: () => void nav.push(FoodDiaryListPage),
+  onSleepSurvey: () => void nav.push(SleepManagePage),
+  onRiskAssessment: () => void nav.push(RiskAssessmentPage),
+};
 
 export class NewHomeController extends PatientHomeController {
   /** up to 10 cases of the science list; kept as they are when a load brings none */
@@ -44,6 +59,8 @@ export class NewHomeController extends PatientHomeController {
   /** counts the month loads: only the newest one's reply is taken */
   private checkInLoads = 0;
   private readonly reloadCheckIns = () => this.getCheckInRecords();
+  /** the month card's taps */
+  readonly monthCard = monthCardActions;
 
   /** The registered home controller; fails when there is none. */
   static get to(): NewHomeController {

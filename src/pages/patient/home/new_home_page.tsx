@@ -70,7 +70,7 @@ const Banners = observer(function Banners({ c }: { c: NewHomeController }) {
 });
 
 const MonthCard = observer(function MonthCard({ c }: { c: NewHomeController }) {
-  return <CalendarCard checkInDays={c.checkInDays.value} daysInMonth={c.daysInMonth.value} />;
+  return <CalendarCard checkInDays={c.checkInDays.value} daysInMonth={c.daysInMonth.value} {...c.monthCard} />;
 });
 
 const ScienceList = observer(function ScienceList({ c }: { c: NewHomeController }) {

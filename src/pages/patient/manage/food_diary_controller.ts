@@ -10,7 +10,7 @@ import { nav, type RouteEntry } from '../../../core/navigator';
 import { rx, type Rx } from '../../../core/rx';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
 import { showSnackbar } from '../../../widgets/snackbar';
-import { FoodDiaryPage } from './food_diary_page';
+import { FoodDiaryPage } from './manage_pages';
 
 /** The energy of one portion of any category, "主食" included. */
 export const kcalPerPortion = 90;

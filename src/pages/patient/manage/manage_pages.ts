@@ -13,4 +13,7 @@ export const SportManagePage = lazyPage('/SportManagePage', () => import('./spor
 
 export const FoodDiaryListPage = lazyPage('/FoodDiaryListPage', () => import('./food_diary_list_page').then((m) => m.FoodDiaryListPage));
 
+/** The food diary's entry page; the list page's controller opens it. */
+export const FoodDiaryPage = lazyPage('/FoodDiaryPage', () => import('./food_diary_page').then((m) => m.FoodDiaryPage));
+
 export const SleepManagePage = lazyPage('/SleepManagePage', () => import('./sleep_manage_page').then((m) => m.SleepManagePage));

@@ -5,7 +5,7 @@ import { useSession } from '../../../api/testing/session';
 import { Tip } from '../../../base/utils/tip';
 import { Get } from '../../../core/container';
 import { nav, type PageType } from '../../../core/navigator';
-import { ChatPage } from '../../../routers/lazy_pages';
+import { ChatPage } from '../../chat/chat_pages';
 import { getUserService } from '../../../service/user_service';
 import { MineDoctorPage } from '../user/mine_doctor_pages';
 import { MessegesController, noticeTime } from './messeges_controller';

@@ -13,7 +13,7 @@ import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav } from '../../../core/navigator';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
-import { ChatPage } from '../../../routers/lazy_pages';
+import { ChatPage } from '../../chat/chat_pages';
 import { getUserService } from '../../../service/user_service';
 import { MineDoctorPage } from '../user/mine_doctor_pages';
 

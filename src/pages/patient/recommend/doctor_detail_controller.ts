@@ -11,7 +11,7 @@ import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
-import { ChatPage } from '../../../routers/lazy_pages';
+import { ChatPage } from '../../chat/chat_pages';
 import { ContactDoctorPage } from './recommend_pages';
 
 /** The three figures of a doctor's detail page. */

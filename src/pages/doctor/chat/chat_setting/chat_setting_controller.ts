@@ -15,7 +15,6 @@ import { Controller } from '../../../../core/controller';
 import { nav } from '../../../../core/navigator';
 import { uniqueUserID } from '../../../../mixins/id';
 import { getUserService } from '../../../../service/user_service';
-import { ChatController } from '../../../chat/chat_controller';
 import { AddMemberPage, RemoveMemberPage, SetGroupNamePage } from '../chat_pages';
 
 /** The refusals of the settings' actions. */
@@ -36,7 +35,15 @@ export class ChatSettingController extends Controller {
   /** the first member whose `isGroupOwner` is 1 */
   owner: GroupMember | undefined;
 
-  constructor(readonly group: GroupItem) {
+  /**
+   * `roomChanged` redraws the room that registered this controller, once the
+   * group's name or pictures changed; a controller the settings page made has
+   * no room to redraw.
+   */
+  constructor(
+    readonly group: GroupItem,
+    readonly roomChanged: () => void = () => {},
+  ) {
     super();
   }
 
@@ -130,6 +137,6 @@ export class ChatSettingController extends Controller {
     g.doctorsImages = doctors.join(',');
     g.patientImages = others.join(',');
     this.update();
-    Get.findN(ChatController)?.update();
+    this.roomChanged();
   }
 }

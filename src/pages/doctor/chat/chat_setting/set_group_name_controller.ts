@@ -7,11 +7,9 @@ import { Api } from '../../../../api/api';
 import type { GroupItem } from '../../../../api/bean/group_item';
 import { launchApi } from '../../../../api/helper';
 import { Tip } from '../../../../base/utils/tip';
-import { Get } from '../../../../core/container';
 import { Controller } from '../../../../core/controller';
 import { nav } from '../../../../core/navigator';
 import { rx } from '../../../../core/rx';
-import { ChatController } from '../../../chat/chat_controller';
 import { ChatListController } from '../chat_list_controller';
 import { ChatSettingController } from './chat_setting_controller';
 
@@ -59,7 +57,7 @@ export class SetGroupNameController extends Controller {
   /** The group takes the name; the room (when open), the group list and the settings redraw. */
   _refreshUi(name: string): void {
     this.group.groupName = name;
-    Get.findN(ChatController)?.update();
+    ChatSettingController.to?.roomChanged();
     ChatListController.to?.items.refresh();
     ChatSettingController.to?.update();
   }

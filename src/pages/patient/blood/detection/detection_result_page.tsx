@@ -5,7 +5,7 @@ import { commonButton } from '../../../../widgets/common_button';
 import { imageAsset } from '../../../../widgets/image_asset';
 import { argb } from '../../../../widgets/theme/colors';
 import { sickTitleBar } from '../../common/sick_common';
-import { BloodDetectionPage } from './blood_detection_page';
+import { BloodDetectionPage } from '../blood_pages';
 import type { DetectionModel } from './detection_model';
 import { DetectionResultController } from './detection_result_controller';
 import { AssessmentFrame, LevelScale, PatientBox, TextContent } from './detection_views';

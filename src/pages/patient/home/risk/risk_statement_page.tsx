@@ -5,7 +5,7 @@ import { DialogWrapper } from '../../../../widgets/dialog_wrapper';
 import { imageAsset } from '../../../../widgets/image_asset';
 import { sickTitleBar } from '../../common/sick_common';
 import { AssessmentFrame } from '../../blood/detection/detection_views';
-import { RiskDetectionPage } from './risk_detection_page';
+import { RiskDetectionPage } from './risk_pages';
 import './risk.css';
 
 const introduction =

@@ -54,7 +54,7 @@ export const GivePennantPage = page(
               {pennants.map((p, i) => (
                 <Swiper.Item key={`${p.id ?? ''}-${i}`}>
                   <div className="give-pennant-slide" data-testid="pennant-slide" data-current={i === shown} style={{ transform: i === shown ? 'none' : 'scale(0.9)' }}>
-                    <PennantItem type={p.id ?? ''} sender={sender} receiver={`赠 ${name ?? ''}`} date={today} />
+                    <PennantItem type={p.id ?? ''} sender={sender} receiver={`赠 ${name ?? ''}`} date={today} loginType={getUserService().loginType.value} />
                   </div>
                 </Swiper.Item>
               ))}

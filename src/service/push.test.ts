@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeBackend, freshClient, settle, type BackendTestContext } from '../../api/testing/fake_backend';
-import { useSession } from '../../api/testing/session';
-import { debugState } from '../../platform/journal';
-import { platform } from '../../platform';
-import { AbsentPushClient, FakePushClient, type PushEvent } from '../../platform/push_client';
-import { AppConfig } from '../config/config';
-import { SpKey } from '../utils/sp_manager';
+import { FakeBackend, freshClient, settle, type BackendTestContext } from '../api/testing/fake_backend';
+import { useSession } from '../api/testing/session';
+import { debugState } from '../platform/journal';
+import { platform } from '../platform';
+import { AbsentPushClient, FakePushClient, type PushEvent } from '../platform/push_client';
+import { AppConfig } from '../base/config/config';
+import { SpKey } from '../base/utils/sp_manager';
 import { noServiceMessage, Push } from './push';
 
 const backend = new FakeBackend();

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Api } from '../../api/api';
-import { FakeBackend, freshClient, type BackendTestContext } from '../../api/testing/fake_backend';
-import { UploadPhotoType } from '../../mixins/upload_photo_type';
-import { compressedSize } from '../../platform/image_compressor';
-import { LocalFile } from '../../platform/image_picker';
-import { debugState } from '../../platform/journal';
+import { Api } from '../api/api';
+import { FakeBackend, freshClient, type BackendTestContext } from '../api/testing/fake_backend';
+import { UploadPhotoType } from '../mixins/upload_photo_type';
+import { compressedSize } from '../platform/image_compressor';
+import { LocalFile } from '../platform/image_picker';
+import { debugState } from '../platform/journal';
 import { compressUploadFile, compressUploadPhoto } from './compress_upload';
 
 const backend = new FakeBackend();

@@ -8,14 +8,14 @@
  *     await Push.login();   // after every login and restored session
  *     Push.clearTpns();     // last step of the logout cleanup
  */
-import { Api } from '../../api/api';
-import { launchApi } from '../../api/helper';
-import { platform } from '../../platform';
-import type { PushAndroidApi, PushClient, PushEventHandlers } from '../../platform/push_client';
-import { getUserService } from '../../service/user_service';
-import { AppConfig } from '../config/config';
-import { Completer } from '../utils/completer';
-import { FLog } from '../utils/f_log';
+import { Api } from '../api/api';
+import { launchApi } from '../api/helper';
+import { session } from '../api/session_port';
+import { AppConfig } from '../base/config/config';
+import { Completer } from '../base/utils/completer';
+import { FLog } from '../base/utils/f_log';
+import { platform } from '../platform';
+import type { PushAndroidApi, PushClient, PushEventHandlers } from '../platform/push_client';
 
 /** What the debug log says where the device has no push service. */
 export const noServiceMessage = 'push: no push service on this device, nothing registered or bound';
@@ -70,13 +70,13 @@ export const Push = {
     return platform.push.android;
   },
 
-  /** the push account of the logged-in user: the chat identity */
+  /** the push account of the logged-in user: the chat identity (read through the session's port) */
   get useAccount(): string {
-    return getUserService().myUniqueUserId;
+    return session().myUniqueUserId();
   },
 
   get isLogin(): boolean {
-    return getUserService().isLogin;
+    return session().isLogin();
   },
 
   /**

@@ -11,16 +11,14 @@
  * object, or whose "id" or "type" is neither a text nor a number, is an
  * unknown code.
  */
-import { Api } from '../../api/api';
-import { QrData } from '../../api/bean/qr_data';
-import { launchApi } from '../../api/helper';
-import { nav } from '../../core/navigator';
-import { platform } from '../../platform';
-import { getUserService } from '../../service/user_service';
-import { showAlertDialog } from '../../widgets/alert_dialog';
-import { ScanQrPage } from '../../widgets/scan_qr_page';
-import { FLog } from './f_log';
-import { Tip } from './tip';
+import { Api } from '../api/api';
+import { QrData } from '../api/bean/qr_data';
+import { launchApi } from '../api/helper';
+import { session } from '../api/session_port';
+import { FLog } from '../base/utils/f_log';
+import { kit } from '../base/utils/kit_port';
+import { Tip } from '../base/utils/tip';
+import { platform } from '../platform';
 
 export const QrType = {
   doctor: { name: 'doctor', text: 'doctor' },
@@ -100,7 +98,7 @@ export const QrUtils = {
    */
   async onScanQr(type: string, onSuccess: () => void): Promise<void> {
     if ((await platform.camera.status()) !== 'granted') {
-      await showAlertDialog('提示', QrHint.cameraPermission, '确定');
+      await kit().showAlertDialog('提示', QrHint.cameraPermission, '确定');
       const status = await platform.camera.request();
       if (status === 'denied') {
         Tip.showError(QrHint.cameraDenied);
@@ -111,7 +109,7 @@ export const QrUtils = {
         return;
       }
     }
-    const text = await nav.push<string>(ScanQrPage);
+    const text = await kit().scanQr();
     if (typeof text !== 'string') return;
     const o = payloadObject(text);
     if (!o) return;
@@ -134,20 +132,20 @@ export const QrUtils = {
       Tip.showError(QrHint.unknown);
       return;
     }
-    const us = getUserService();
+    const us = session();
     if (kind === QrType.doctor) {
-      if (us.isDoctor.peek() && id === us.doctorInfo.peek().id) {
+      if (us.isDoctor() && id === us.doctorInfo().id) {
         Tip.showToast(QrHint.selfDoctor);
         return;
       }
       await bind(() => Api.bindDoctor({ doctorId: id }), onSuccess);
     } else if (kind === QrType.health) {
-      if (us.loginType.peek() === 3 && id === us.healthManager.peek().id) {
+      if (us.loginType() === 3 && id === us.healthManager().id) {
         Tip.showToast(`${QrHint.selfHealth}${id}`);
         return;
       }
       await bind(() => Api.bindHealth({ healthId: id }), onSuccess);
-    } else if (us.isDoctor.peek()) {
+    } else if (us.isDoctor()) {
       await bind(() => Api.bindGroup(id), onSuccess);
     } else {
       Tip.showError(QrHint.groupRefused);

@@ -6,11 +6,11 @@
  *     const url = await compressUploadPhoto(picked, picked.name, UploadPhotoType.header);
  *     const voiceUrl = await compressUploadFile(recording, recording.name);
  */
-import { Api, uploadForm } from '../../api/api';
-import type { UploadPhotoType } from '../../mixins/upload_photo_type';
-import { platform } from '../../platform';
-import { FLog } from './f_log';
-import { DateFormatter } from './utils';
+import { Api, uploadForm } from '../api/api';
+import { FLog } from '../base/utils/f_log';
+import { DateFormatter } from '../base/utils/utils';
+import type { UploadPhotoType } from '../mixins/upload_photo_type';
+import { platform } from '../platform';
 
 /** JPEG quality of a compressed photo */
 export const compressQuality = 60;

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakeBackend, freshClient, type BackendTestContext } from '../../api/testing/fake_backend';
-import { useSession } from '../../api/testing/session';
-import { nav, type PageType } from '../../core/navigator';
+import { FakeBackend, freshClient, type BackendTestContext } from '../api/testing/fake_backend';
+import { useSession } from '../api/testing/session';
+import { nav, type PageType } from '../core/navigator';
 import { QrType, QrUtils } from './qr_utils';
-import { Tip } from './tip';
+import { Tip } from '../base/utils/tip';
 
 const backend = new FakeBackend();
 let ctx: BackendTestContext;
@@ -153,8 +153,8 @@ describe('QrUtils camera permission', () => {
     ctx.fakes.camera.answer = answer;
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined as never);
     const road = QrUtils.onScanQr('doctor', () => undefined);
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    expect(nav.top?.name).toBe('AlertDialog');
+    // the kit's alert loads with its first use
+    await vi.waitFor(() => expect(nav.top?.name).toBe('AlertDialog'));
     expect(ctx.fakes.camera.requests).toBe(0);
     nav.back(true);
     await road;
