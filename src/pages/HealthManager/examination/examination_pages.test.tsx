@@ -64,14 +64,14 @@ describe('the roles', () => {
 describe('the module detail', () => {
   const detail = () => new ExaminationDetailController({ moduleId: 'm1', moduleName: '血常规', isHealthSave: 1 });
 
-  it('a reply without data is a failure: the network toast, and the list stays', async () => {
+  it('a reply without data is a failure: "响应数据异常", and the list stays', async () => {
     backend.ok('GET', detailPath[3], { userBiochemicalDataList: [{ itemName: 'A' }] });
     const c = detail();
     await c.load();
     backend.reset();
     backend.on('GET', detailPath[3], { json: { code: 0, msg: 'success' } });
     await c.load();
-    expect([c.items.peek().map((d) => d.itemName), toast()?.kind, toast()?.text]).toEqual([['A'], 'error', '网络错误，请检查连接']);
+    expect([c.items.peek().map((d) => d.itemName), toast()?.kind, toast()?.text]).toEqual([['A'], 'error', '响应数据异常']);
   });
 
   it.each<[string, unknown, number]>([
@@ -215,13 +215,13 @@ describe('adding a photo record', () => {
     expect(new Set(links.map((l) => l.imageUrl)).size).toBe(2);
   });
 
-  it('photos and a reply without a saved record: the network toast, nothing linked, photos and remark kept', async () => {
+  it('photos and a reply without a saved record: "响应数据异常", nothing linked, photos and remark kept', async () => {
     const { c, back } = setUp([]);
     c.photos.value = [picked('a')];
     c.setRemark('复查');
     await c.addRecord();
     expect([backend.sentTo(saveUrl).length, backend.sentTo('/api/common/image/save').length]).toEqual([1, 0]);
-    expect([toast()?.kind, toast()?.text, back.mock.calls.length]).toEqual(['error', '网络错误，请检查连接', 0]);
+    expect([toast()?.kind, toast()?.text, back.mock.calls.length]).toEqual(['error', '响应数据异常', 0]);
     expect([c.photos.peek().length, c.remark.peek()]).toEqual([1, '复查']);
   });
 });
