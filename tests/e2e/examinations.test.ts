@@ -222,7 +222,7 @@ test.describe("the health manager's examinations", () => {
     await shot(page, 'exam-image-saved');
   });
 
-  test('a module without a name is titled "检查详情"; a detail reply without data shows the network toast', async ({ page, backend }) => {
+  test('a module without a name is titled "检查详情"; a detail reply without data shows "响应数据异常"', async ({ page, backend }) => {
     await managerExaminations(page, () =>
       backend.scenario([
         {
@@ -236,7 +236,7 @@ test.describe("the health manager's examinations", () => {
     );
     await top(page).getByTestId('examination-module').click();
     await expect(titleOf(page)).toHaveText('检查详情');
-    await expect(toast(page, 'error')).toHaveText('网络错误，请检查连接');
+    await expect(toast(page, 'error')).toHaveText('响应数据异常');
     await expect(top(page).getByText('暂无数据')).toBeVisible();
     await shot(page, 'exam-detail-untitled');
   });
