@@ -116,11 +116,6 @@ async function messageOf(failure: unknown, setMessage: (m: string | undefined) =
   if (e instanceof HttpError) {
     FLog.i(`HttpError>> kind: ${e.kind}, status: ${e.status ?? '-'}, reply code: ${e.replyCode ?? '-'}`);
     FLog.i(`${e.toString()} \n ${stackOf(e)}`);
-    if (e.replyCode === loginExpiredCode) {
-      setMessage(loginExpiredMessage);
-      await handleExpiredLogin();
-      return;
-    }
     setMessage(httpMessage(e));
     return;
   }
