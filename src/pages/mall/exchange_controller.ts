@@ -50,10 +50,12 @@ export class ExchangeController extends Controller {
    * mall's points; a failure shows its message, or "兑换失败".
    */
   async submitGoodsExchange(): Promise<void> {
+    const here = nav.here();
     await launchApi(
       async () => {
         const reply = await Api.submitGoodsExchange(this.goodsId);
-        unawaited(nav.push(ExchangeSuccessPage, { code: reply.msg ?? '' }));
+        // the write-off code opens only over its own order page
+        void here.push(ExchangeSuccessPage, { code: reply.msg ?? '' });
         unawaited(MallController.to?.getCurIntegral());
       },
       {

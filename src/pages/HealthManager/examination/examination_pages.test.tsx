@@ -119,7 +119,7 @@ describe('entering values', () => {
     c.setValue(1, '140');
     c.setValue(1, '');
     c.setValue(2, '250');
-    const back = vi.spyOn(nav, 'back');
+    const back = vi.spyOn(nav, 'removeRoute');
     await c.save();
     const [sent] = backend.sentTo('/api/health/patient/savePatientModuleInfo');
     expect(sent.path).toBe('/api/health/patient/savePatientModuleInfo?patientId=sel%209');
@@ -128,7 +128,7 @@ describe('entering values', () => {
       [null, 'PLT', '250'],
     ]);
     expect([toast()?.kind, toast()?.text]).toEqual(['success', '保存成功']);
-    expect(back).toHaveBeenCalledWith(true);
+    expect(back.mock.calls.map(([e, r]) => [e.name, r])).toEqual([['/Top', true]]);
   });
 
   it.each<[string, string[]]>([
@@ -138,7 +138,7 @@ describe('entering values', () => {
     const c = new EditableExaminationController({ listData: listData() });
     c.onInit();
     typed.forEach((v, i) => c.setValue(i, v));
-    const back = vi.spyOn(nav, 'back');
+    const back = vi.spyOn(nav, 'removeRoute');
     await c.save();
     expect([backend.requests.length, toast()?.kind, toast()?.text, back.mock.calls.length]).toEqual([0, 'info', '请输入数值', 0]);
     expect(c.items.peek().map((d) => d.dataValue)).toEqual(typed);
@@ -186,7 +186,7 @@ describe('adding a photo record', () => {
     backend.ok('POST', saveUrl, saved);
     backend.ok('POST', '/api/common/image/save', null);
     const c = new ImageExaminationController(item);
-    const back = vi.spyOn(nav, 'back');
+    const back = vi.spyOn(nav, 'removeRoute');
     return { c, back };
   }
 
@@ -195,7 +195,7 @@ describe('adding a photo record', () => {
     await c.addRecord();
     expect(backend.requests.map((r) => r.path)).toEqual([`${saveUrl}?patientId=sel%209`]);
     expect(JSON.parse(backend.sentTo(saveUrl)[0].body)).toEqual([{ checkItem: 'FUNDUS_L', dataValue: null, itemName: '左眼眼底', remark: '' }]);
-    expect([toast()?.text, back.mock.calls]).toEqual(['添加成功', [[]]]);
+    expect([toast()?.text, back.mock.calls.map(([e, r]) => [e.name, r])]).toEqual(['添加成功', [['/Top', undefined]]]);
   });
 
   it('two photos: two uploads of kind 10, one save, two links to the first saved record', async () => {

@@ -79,6 +79,7 @@ export class DoctorDetailController extends Controller {
   async onChatDoctor(): Promise<void> {
     if (this.contacting) return;
     this.contacting = true;
+    const here = nav.here();
     try {
       await launchApi(async () => {
         const reply = await Api.getMineDoctor();
@@ -89,10 +90,11 @@ export class DoctorDetailController extends Controller {
     } finally {
       this.contacting = false;
     }
-    if (this.isClosed) return;
+    // the doctor's page closed or covered meanwhile opens nothing
+    if (!here.isTop) return;
     const mine = this.myDoctors.peek().filter((d) => d.doctorId === this.doctorId);
     if (mine.length === 0) {
-      void nav.push(ContactDoctorPage, { id: this.doctorId });
+      void here.push(ContactDoctorPage, { id: this.doctorId });
       return;
     }
     for (const d of mine) void nav.push(ChatPage, { group: GroupItem.create({ id: d.groupId }) });
@@ -118,6 +120,7 @@ export class ContactDoctorController extends Controller {
       return;
     }
     this.sending.value = true;
+    const here = nav.here();
     try {
       await launchApi(() => Api.applyContactDoctor(text, this.doctorId));
     } catch {
@@ -125,8 +128,8 @@ export class ContactDoctorController extends Controller {
     } finally {
       this.sending.value = false;
     }
-    // a page closed meanwhile is not closed a second time
-    if (!this.isClosed) nav.back();
+    // a page closed meanwhile takes no navigation
+    here.back();
     Tip.showToast('申请成功');
   }
 }
