@@ -56,15 +56,17 @@ export class LoadState {
   }
 
   /**
-   * Runs one load through `launchApi` without overlay and without toast (the
-   * failure state tells it; an expired login still ends the session). Gives
-   * whether it succeeded. An action that finds the reply unusable throws
-   * (a `FormatError` reads as "响应数据异常").
+   * Runs one load through `launchApi` without toast (the failure state
+   * tells it; an expired login still ends the session), and without overlay
+   * unless `showLoading` asks for it. Gives whether it succeeded. An action
+   * that finds the reply unusable throws (a `FormatError` reads as
+   * "响应数据异常").
    */
-  async run(action: () => Promise<unknown>): Promise<boolean> {
+  async run(action: () => Promise<unknown>, { showLoading = false }: { showLoading?: boolean } = {}): Promise<boolean> {
     this.begin();
     let ok = true;
     await launchApi(action, {
+      showLoading,
       errorCallback: (f) => {
         ok = false;
         this.fail(f.text);

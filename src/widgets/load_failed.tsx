@@ -11,7 +11,7 @@ export interface LoadFailedProps {
   /** what went wrong, as `launchApi` worded it; absent or empty: only the retry line */
   message?: string;
   onRetry: () => void;
-  /** one line, for a list's footer or a small card */
+  /** compact, without the picture: a list's footer (no message there) or a small card */
   inline?: boolean;
   style?: CSSProperties;
 }
@@ -32,9 +32,9 @@ function AlertIcon({ size }: { size: number }) {
  * message and "加载失败，点击重试"; a tap anywhere on it loads again.
  */
 export function LoadFailed({ message, onRetry, inline = false, style }: LoadFailedProps) {
-  const shownMessage = !inline && message ? message : '';
+  const shownMessage = message ?? '';
   const base: CSSProperties = inline
-    ? { height: dp(60), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(14) }
+    ? { minHeight: dp(60), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dp(4), fontSize: dp(14), textAlign: 'center' }
     : { padding: `${dp(40)} ${dp(24)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(12), fontSize: dp(15), textAlign: 'center' };
   return (
     <div

@@ -167,6 +167,17 @@ describe('the item page', () => {
     expect([c.item.peek(), c.chart.peek(), toast()?.text]).toEqual([item, chart, '查询失败']);
   });
 
+  it('a first load that fails ends the wait with its message and no toast; the retry shows the item', async () => {
+    useSession({ role: 3, selected: 'p9' });
+    backend.on('GET', '/api/health/patient/getBiochemicalDataInfoList', { status: 502, text: '' }, 1);
+    const c = new ExaminationItemController(args);
+    await c.loadData();
+    expect([c.load.status.peek(), c.load.error.peek()?.message, c.item.peek(), toast()]).toEqual(['failed', '服务器繁忙，请稍后重试（502）', null, null]);
+    backend.ok('GET', '/api/health/patient/getBiochemicalDataInfoList', { userBiochemicalDataList: [{ dataValue: '4' }] });
+    await c.loadData();
+    expect([c.load.status.peek(), c.item.peek()?.userBiochemicalDataList.length]).toEqual(['loaded', 1]);
+  });
+
   it('reloads when the add page closes, whatever it gives', async () => {
     backend.ok('GET', '/api/health/patient/getBiochemicalDataInfoList', { userBiochemicalDataList: [] });
     vi.spyOn(nav, 'push').mockResolvedValue(undefined);
