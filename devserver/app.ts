@@ -72,7 +72,8 @@ export function createDevBackend(modules: RouteModule[] = routeModules): DevBack
 
   for (const m of modules) m.register(app, db);
 
-  app.notFound((c) => c.json({ code: 404, msg: `no such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}`, data: null }, 404));
+  // the message reaches the user as the backend's own: it says it in the app's language
+  app.notFound((c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404));
 
   return {
     app,

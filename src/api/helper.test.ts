@@ -45,23 +45,53 @@ beforeEach(async () => {
 
 const toast = () => overlay.current.get();
 
-/** Each way the action can fail, and the message it gives. */
+const html = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+/** A GET of its own path answered so. */
+let n = 0;
+const replied = (reply: Parameters<FakeBackend['on']>[2]) => () => {
+  const path = `/api/r${(n += 1)}`;
+  backend.on('GET', path, reply);
+  return apiGet(path);
+};
+
+/** Each way the action can fail, and the message it gives: by what happened, never the HTTP client's English. */
 const failures: Array<[string, () => Promise<unknown>, string | undefined]> = [
-  ['a receive time-out', () => (backend.on('GET', '/api/t', { json: { code: 0 }, delayMs: 400 }), apiGet('/api/t')), '连接超时'],
+  // no reply
+  ['offline (a connection error)', replied({ networkError: true }), '网络错误，请检查连接'],
+  ['a receive time-out', replied({ json: { code: 0 }, delayMs: 400 }), '连接超时'],
   ['a connect time-out', () => Promise.reject(new HttpError('connectionTimeout', 'connect timeout')), '连接超时'],
-  ['a send time-out', () => Promise.reject(new HttpError('sendTimeout', 'send timeout of 30000ms')), 'send timeout of 30000ms'],
-  ['a bad certificate', () => Promise.reject(new HttpError('badCertificate', 'bad certificate')), 'bad certificate'],
-  ['a bad response (404)', () => (backend.on('GET', '/api/404', { status: 404, text: 'x' }), apiGet('/api/404')), 'Request failed with status code 404'],
-  ['a cancel without message', () => Promise.reject(new HttpError('cancel', '')), undefined],
-  ['a cancel', () => Promise.reject(new HttpError('cancel', 'canceled')), 'canceled'],
-  ['a connection error', () => (backend.on('GET', '/api/down', { networkError: true }), apiGet('/api/down')), '网络错误，请检查连接'],
+  ['a send time-out', () => Promise.reject(new HttpError('sendTimeout', 'send timeout of 30000ms')), '连接超时'],
+  ['a bad certificate', () => Promise.reject(new HttpError('badCertificate', 'bad certificate')), '网络错误，请检查连接'],
   ['another failure of the client', () => Promise.reject(new HttpError('unknown', 'Invalid URL')), '网络错误，请检查连接'],
-  ['code 500 and msg M', () => (backend.on('GET', '/api/m', { json: { code: 500, msg: 'M' } }), apiGet('/api/m')), 'M'],
-  ['a failure reply without msg', () => (backend.on('GET', '/api/n', { json: { code: 7 } }), apiGet('/api/n')), '网络错误，请检查连接'],
-  ['an empty reply body', () => (backend.on('GET', '/api/e', { text: '' }), apiGet('/api/e')), '响应数据异常'],
-  ['a format error of a reply', () => (backend.on('GET', '/api/f', { text: '{"code":"0"}' }), apiGet('/api/f')), '网络错误，请检查连接'],
+  ['a cancel without message', () => Promise.reject(new HttpError('cancel', '')), undefined],
+  ['a cancel with the client\'s text', () => Promise.reject(new HttpError('cancel', 'canceled')), undefined],
+  // a reply outside 200–299
+  ['401 without envelope', replied({ status: 401, text: 'Unauthorized' }), '请求失败（401）'],
+  ['403 without envelope', replied({ status: 403, text: '' }), '请求失败（403）'],
+  ['404 without envelope', replied({ status: 404, text: 'x' }), '请求失败（404）'],
+  ['500 without envelope', replied({ status: 500, text: '' }), '服务器繁忙，请稍后重试（500）'],
+  ['502 with an HTML page', replied({ status: 502, text: html }), '服务器繁忙，请稍后重试（502）'],
+  ['502 with another server\'s JSON', replied({ status: 502, json: { status: 502, error: 'Bad Gateway', message: 'upstream down' } }), '服务器繁忙，请稍后重试（502）'],
+  ['401 with the envelope and msg', replied({ status: 401, json: { code: 401, msg: '请先登录' } }), '请先登录'],
+  ['403 with the envelope and msg', replied({ status: 403, json: { code: 403, msg: '无权访问' } }), '无权访问'],
+  ['404 with the envelope and msg', replied({ status: 404, json: { code: 404, msg: '接口不存在' } }), '接口不存在'],
+  ['500 with the envelope and msg', replied({ status: 500, json: { code: 500, msg: '服务器内部错误' } }), '服务器内部错误'],
+  ['502 with the envelope and msg', replied({ status: 502, json: { code: 502, msg: '网关错误' } }), '网关错误'],
+  ['500 with the envelope, msg empty', replied({ status: 500, json: { code: 500, msg: '' } }), '服务器繁忙，请稍后重试（500）'],
+  ['404 with the envelope, no msg', replied({ status: 404, json: { code: 404 } }), '请求失败（404）'],
+  ['503 with code 0 and msg', replied({ status: 503, json: { code: 0, msg: 'success' } }), '服务器繁忙，请稍后重试（503）'],
+  // a reply within 200–299
+  ['code 500 and msg M', replied({ json: { code: 500, msg: 'M' } }), 'M'],
+  ['a failure reply without msg', replied({ json: { code: 7 } }), '网络错误，请检查连接'],
+  ['an empty reply body', replied({ text: '' }), '响应数据异常'],
+  ['an HTML body at 200', replied({ text: html }), '响应数据异常'],
+  ['a code of the wrong kind', replied({ text: '{"code":"0"}' }), '响应数据异常'],
+  ['a list where the reply object belongs', replied({ text: '[1,2]' }), '响应数据异常'],
+  ['a record of the wrong shape', () => Promise.reject(new FormatError('UserInfo.age: expected an integer, found a text')), '响应数据异常'],
+  // failures of the action
   ['a plain failure of the action', () => Promise.reject(new Error('Invalid login type')), '网络错误，请检查连接'],
-  ['a failure of a nested launchApi', () => launchApi(() => Promise.reject(new ApiException(1, 'inner'))), '网络错误，请检查连接'],
+  ['a failure of a nested launchApi: its own message', () => launchApi(() => Promise.reject(new ApiException(1, 'inner'))), 'inner'],
+  ['a failure of a nested launchApi without message', () => launchApi(() => Promise.reject(new HttpError('cancel', ''))), undefined],
   ['a failure carrying a message for the user', () => Promise.reject(new MessageFailure('登录数据错误')), '登录数据错误'],
 ];
 
@@ -85,7 +115,7 @@ describe('the failure-to-message table', () => {
     expect(got[0].text).toBe(message);
     expect(got[0].message).toBe(message ?? '');
     // a nested launchApi without callback shows its own toast; the outer one shows none
-    if (_ !== 'a failure of a nested launchApi') expect(toast()).toBeNull();
+    if (!_.startsWith('a failure of a nested launchApi')) expect(toast()).toBeNull();
   });
 
   it('a success completes without toast and without callback', async () => {
@@ -128,6 +158,15 @@ describe('an expired login (code 99)', () => {
     expect(users.clears).toBe(1);
     expect(toast()).toMatchObject({ kind: 'error', text: '登录失效，请重新登录' });
     expect((e as LaunchFailure).text).toBe('登录失效，请重新登录');
+  });
+
+  it.each([200, 401, 403, 500])('code 99 in a reply of HTTP status %i ends the session alike', async (status) => {
+    backend.on('GET', '/api/me99', { status, json: { code: 99, msg: 'token 失效' } });
+    const got: LaunchFailure[] = [];
+    await launchApi(() => apiGet('/api/me99'), { errorCallback: (f) => got.push(f) });
+    expect(nav.entries.map((r) => r.name)).toEqual(['/LoginPage']);
+    expect(users.clears).toBe(1);
+    expect(got.map((f) => f.text)).toEqual(['登录失效，请重新登录']);
   });
 
   it('with a callback: login page, session cleared, no toast, the callback once with the message', async () => {

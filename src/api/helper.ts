@@ -1,22 +1,27 @@
 /**
  * `launchApi`: the one way controllers run backend actions. Every failure
- * becomes one short message, shown as an error toast, or handed to the
- * caller's `errorCallback`:
+ * becomes one short Chinese message that says what happened, shown as an
+ * error toast, or handed to the caller's `errorCallback`:
  *
- * | failure                                               | message                          |
- * |-------------------------------------------------------|----------------------------------|
- * | connect or receive time-out                           | 连接超时                          |
- * | send time-out, bad certificate, bad response, cancel  | the HTTP client's own (may be absent) |
- * | connection error, other failure of the client         | 网络错误，请检查连接              |
- * | `ApiException` code 99 (login expired)                | 登录失效，请重新登录 — and all pages replaced by the login page, the session cleared |
- * | `ApiException`, other code                            | its message, else 网络错误，请检查连接 |
- * | anything else (a format error, a plain failure)       | 网络错误，请检查连接              |
+ * | failure                                                  | message                                |
+ * |----------------------------------------------------------|----------------------------------------|
+ * | no reply in time (connect, send or receive time-out)     | 连接超时                                |
+ * | no reply at all (offline, refused, no such host, certificate, other failure of the client) | 网络错误，请检查连接 |
+ * | a cancelled request                                      | none                                   |
+ * | a reply whose body carries code 99, at any HTTP status   | 登录失效，请重新登录 — and all pages replaced by the login page, the session cleared |
+ * | a reply outside 200–299 with the backend's envelope      | its "msg"                              |
+ * | a reply outside 200–299 otherwise: 5xx / other           | 服务器繁忙，请稍后重试（502） / 请求失败（404） |
+ * | `ApiException`, other code                               | its message, else 网络错误，请检查连接   |
+ * | a reply that cannot be read (not JSON, wrong shape)      | 响应数据异常                            |
+ * | a nested `launchApi` (or an action's message for the user) | that message                         |
+ * | anything else (a plain failure)                          | 网络错误，请检查连接                    |
  */
 import { FLog, describeForLog } from '../base/utils/f_log';
 import { Tip } from '../base/utils/tip';
 import { overlay, type OverlayItem } from '../core/overlay';
 import { S } from '../generated/l10n';
 import { ApiException, loginExpiredCode } from './net/api_exception';
+import { FormatError } from './net/format_error';
 import { HttpError, isAxiosError } from './net/http_error';
 import { session } from './session_port';
 
@@ -78,17 +83,26 @@ function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : '';
 }
 
-/** The message of a transport failure. */
+/** The message of a reply outside 200–299 without the backend's own "msg": "服务器繁忙，请稍后重试（502）", "请求失败（404）". */
+export function statusMessage(status: number | undefined): string {
+  const shown = status === undefined ? '' : `（${status}）`;
+  return status !== undefined && status >= 500 && status <= 599 ? `服务器繁忙，请稍后重试${shown}` : `请求失败${shown}`;
+}
+
+/** The message of a transport failure; none of the HTTP client's own (English) texts reaches the user. */
 function httpMessage(e: HttpError): string | undefined {
   switch (e.kind) {
     case 'connectionTimeout':
+    case 'sendTimeout':
     case 'receiveTimeout':
       return timeoutMessage;
-    case 'connectionError':
-    case 'unknown':
-      return S.current.net_error;
+    case 'badResponse':
+      return e.replyMsg ?? statusMessage(e.status);
+    case 'cancel':
+      // only the app cancels a request, and it has nothing to tell about it
+      return undefined;
     default:
-      return e.message === '' ? undefined : e.message;
+      return S.current.net_error;
   }
 }
 
@@ -116,7 +130,10 @@ async function messageOf(failure: unknown, setMessage: (m: string | undefined) =
     return;
   }
   FLog.i(`Api launch other err>> ${describeForLog(e)} \n ${stackOf(e)}`);
-  setMessage(e instanceof MessageFailure ? e.text : S.current.net_error);
+  if (e instanceof FormatError) setMessage(S.current.net_response_error);
+  // a nested launchApi has worked out its message already: it is passed on, not replaced
+  else if (e instanceof LaunchFailure) setMessage(e.text);
+  else setMessage(S.current.net_error);
 }
 
 /**

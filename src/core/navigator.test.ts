@@ -103,3 +103,79 @@ describe('Navigator', () => {
     });
   });
 });
+
+describe('a hold on the page a request started from', () => {
+  let n: Navigator;
+  const names = () => n.entries.map((e) => e.name);
+  beforeEach(() => {
+    n = new Navigator(new Container());
+    n.animate = false;
+    n.offAll(Home);
+    void n.push(Detail);
+  });
+
+  type Step = 'back' | 'closePage' | 'push' | 'replace' | 'offAll';
+  const act = (here: ReturnType<Navigator['here']>, step: Step) => {
+    switch (step) {
+      case 'back':
+        return here.back();
+      case 'closePage':
+        return here.closePage();
+      case 'push':
+        return here.push(Other) !== undefined;
+      case 'replace':
+        return here.replace(Other) !== undefined;
+      case 'offAll':
+        return here.offAll(Other) !== undefined;
+    }
+  };
+
+  it.each<[Step, string[]]>([
+    ['back', ['/Home']],
+    ['closePage', ['/Home']],
+    ['push', ['/Home', '/Detail', '/Other']],
+    ['replace', ['/Home', '/Other']],
+    ['offAll', ['/Other']],
+  ])('its page still on top: %s acts', (step, after) => {
+    expect(act(n.here(), step)).toBe(true);
+    expect(names()).toEqual(after);
+  });
+
+  it.each<Step>(['back', 'closePage', 'push', 'replace', 'offAll'])('its page closed meanwhile: %s does nothing to the page beneath', (step) => {
+    const here = n.here();
+    n.back();
+    expect(act(here, step)).toBe(false);
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it.each<[Step, boolean, string[]]>([
+    ['back', true, ['/Home', '/Other']],
+    ['push', false, ['/Home', '/Detail', '/Other']],
+    ['replace', false, ['/Home', '/Detail', '/Other']],
+  ])('another page opened over it meanwhile: %s acts %s, and only on its own page', (step, acted, after) => {
+    const here = n.here();
+    void n.push(Other);
+    expect(act(here, step)).toBe(acted);
+    expect(names()).toEqual(after);
+  });
+
+  it('from a dialog: back closes the dialog, closePage the dialog and the page it lies on', () => {
+    void n.showModal(() => null, { name: 'confirmDialog' });
+    expect(n.here().back()).toBe(true);
+    expect(names()).toEqual(['/Home', '/Detail']);
+    void n.showModal(() => null, { name: 'confirmDialog' });
+    expect(n.here().closePage()).toBe(true);
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it('the root page is never closed, and a hold on a route drawn elsewhere acts on that route', () => {
+    n.back();
+    expect([n.here().back(), n.here().closePage(), names()]).toEqual([false, false, ['/Home']]);
+    void n.push(Detail);
+    const detail = n.top!;
+    void n.push(Other);
+    expect(n.anchorAt(detail).back()).toBe(true);
+    expect(names()).toEqual(['/Home', '/Other']);
+    expect(n.anchorAt(null).back()).toBe(false);
+  });
+});

@@ -138,6 +138,31 @@ export class Navigator {
     return () => this.listeners.delete(fn);
   }
 
+  /**
+   * The route on top now (and the page it lies on), held for navigation
+   * after an awaited request: navigation through it acts only on its own
+   * page, so a late reply never closes, replaces or covers a page that was
+   * opened or uncovered meanwhile.
+   *
+   *     const here = nav.here();
+   *     await launchApi(() => Api.addAppraise(…));
+   *     Tip.showSuccess('评价成功');   // shows even when the page has closed
+   *     here.back();                   // nothing when it has closed meanwhile
+   */
+  here(): RouteAnchor {
+    return new RouteAnchor(this, this.top, this.topPage);
+  }
+
+  /** The same hold on a given route (the one a view is drawn in) and the page it lies on. */
+  anchorAt(route: RouteEntry | null | undefined): RouteAnchor {
+    if (!route) return new RouteAnchor(this, undefined, undefined);
+    if (route.kind === 'page') return new RouteAnchor(this, route, route);
+    const at = this.entries.indexOf(route);
+    let page: RouteEntry | undefined;
+    for (let i = at - 1; i >= 0 && !page; i--) if (this.entries[i].kind === 'page') page = this.entries[i];
+    return new RouteAnchor(this, route, page);
+  }
+
   /** Pushes a page; completes with the result given to `back`, or undefined. */
   push<R = unknown, P extends object = any>(page: PageType<P>, props?: P, opts?: PageOptions): Promise<R | undefined> {
     const { entry, promise } = this.makePage(page, props, opts);
@@ -320,6 +345,65 @@ export class Navigator {
         // an observer's failure must not break navigation
       }
     }
+  }
+}
+
+/** A route held by `Navigator.here`: every step acts only while that route is open. */
+export class RouteAnchor {
+  constructor(
+    private readonly nav: Navigator,
+    /** the route on top when it was taken (a page, a dialog or a sheet) */
+    readonly route: RouteEntry | undefined,
+    /** the page that route lies on (the route itself when it is a page) */
+    readonly page: RouteEntry | undefined,
+  ) {}
+
+  /** Whether the route is still on the stack. */
+  get isOpen(): boolean {
+    return this.route !== undefined && this.nav.contains(this.route);
+  }
+
+  /** Whether the route is still the one on top. */
+  get isTop(): boolean {
+    return this.route !== undefined && this.nav.top === this.route;
+  }
+
+  /** Closes the route with a result, while it is open; the root page is never closed. Gives whether it closed. */
+  back(result?: unknown): boolean {
+    return this.close(this.route, result);
+  }
+
+  /**
+   * Closes the page, with the dialogs and pages still open over it, while
+   * the page is open; the root page is never closed. Gives whether it closed.
+   */
+  closePage(result?: unknown): boolean {
+    const page = this.page;
+    if (!page || !this.nav.contains(page)) return false;
+    this.nav.popUntil((e) => e === page);
+    return this.close(page, result);
+  }
+
+  /** Pushes a page while the route is the one on top; otherwise nothing (undefined). */
+  push<R = unknown, P extends object = any>(page: PageType<P>, props?: P, opts?: PageOptions): Promise<R | undefined> | undefined {
+    return this.isTop ? this.nav.push<R, P>(page, props, opts) : undefined;
+  }
+
+  /** Replaces the route with a page while it is the one on top; otherwise nothing (undefined). */
+  replace<R = unknown, P extends object = any>(page: PageType<P>, props?: P, opts?: PageOptions): Promise<R | undefined> | undefined {
+    return this.isTop ? this.nav.replace<R, P>(page, props, opts) : undefined;
+  }
+
+  /** Replaces every route with a page while the route is open; otherwise nothing (undefined). */
+  offAll<R = unknown, P extends object = any>(page: PageType<P>, props?: P, opts?: PageOptions): Promise<R | undefined> | undefined {
+    return this.isOpen ? this.nav.offAll<R, P>(page, props, opts) : undefined;
+  }
+
+  private close(entry: RouteEntry | undefined, result: unknown): boolean {
+    if (!entry || !this.nav.contains(entry)) return false;
+    if (entry.kind === 'page' && this.nav.pageCount <= 1) return false;
+    this.nav.removeRoute(entry, result);
+    return true;
   }
 }
 

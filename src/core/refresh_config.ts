@@ -4,12 +4,12 @@ export const RefreshConfig = {
   headerTriggerDistance: 70,
   footerHeight: 60,
   footerSpacing: 15,
+  /**
+   * The footer shows only while a page loads ("加载中...", the spinner on its
+   * left), or a failed page's retry; a finished list ends with its last row.
+   */
   texts: {
-    idle: '上拉加载',
     loading: '加载中...',
-    noMore: '没有更多了',
-    failed: '加载失败',
-    canLoading: '上拉加载更多',
   },
   /** the footer does not follow the end of a list shorter than the view */
   footerFollowsShortList: false,

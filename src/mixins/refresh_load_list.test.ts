@@ -223,3 +223,54 @@ describe('the paged list', () => {
     expect(t.isLoading.value).toBe(false);
   });
 });
+
+describe('a failed load is not an empty list', () => {
+  it('a failed first refresh: no rows, the failure kept with its message; a retry that succeeds forgets it', async () => {
+    start();
+    await answer(0, new ApiException(500, '服务器内部错误'));
+    expect([host.items.value, host.isLoading.value, host.refreshError.value]).toEqual([[], false, { message: '服务器内部错误' }]);
+    void host.onRefresh();
+    expect(host.isLoading.value).toBe(true);
+    await answer(1, reply(rows(1, 3), { totalCount: 3, currPage: 1 }));
+    expect([host.items.value.length, host.refreshError.value, host.refreshController.header.value]).toEqual([3, null, 'completed']);
+  });
+
+  it('a successful empty reply is no failure', async () => {
+    start();
+    await answer(0, reply([], { totalCount: 0, currPage: 1 }));
+    expect([host.items.value, host.refreshError.value]).toEqual([[], null]);
+  });
+
+  it('a failed refresh over rows keeps the rows and the failure; a failure without message keeps none', async () => {
+    start();
+    await answer(0, reply(rows(1, 5), { totalCount: 5, currPage: 1 }));
+    void host.onRefresh();
+    await answer(1, new Error('offline'));
+    expect([host.items.value.length, host.refreshError.value]).toEqual([5, { message: '网络错误，请检查连接' }]);
+    const { HttpError } = await import('../api/net/http_error');
+    void host.onRefresh();
+    await answer(2, new HttpError('cancel', ''));
+    expect(host.refreshError.value).toEqual({ message: undefined });
+  });
+
+  it('a failed load-more leaves the refresh unfailed; its retry asks for the same page and appends it', async () => {
+    start();
+    await answer(0, reply(rows(1, 20), { totalCount: 30, currPage: 1 }));
+    void host.onLoadMore();
+    await answer(1, new ApiException(502, '网关错误'));
+    expect([host.refreshError.value, host.refreshController.footer.value]).toEqual([null, 'failed']);
+    void host.onLoadMore();
+    expect(host.asked[2]).toMatchObject({ isRefresh: false, page: 2 });
+    expect(host.refreshController.footer.value).toBe('loading');
+    await answer(2, reply(rows(21, 10), { totalCount: 30, currPage: 2 }));
+    expect([host.items.value.length, host.hasMore.value, host.refreshController.footer.value]).toEqual([30, false, 'idle']);
+  });
+
+  it('a failure made stale by a later refresh is not kept', async () => {
+    start();
+    void host.onRefresh();
+    await answer(0, new Error('late'));
+    await answer(1, reply([], { totalCount: 0, currPage: 1 }));
+    expect(host.refreshError.value).toBeNull();
+  });
+});

@@ -11,7 +11,9 @@
  * Its page binds `items`, `hasMore`, `isLoading` and `refreshController`
  * (the `RefreshList` view does). A refresh asks for page 1, a load-more for
  * the page after the last delivered one; a failed load marks the header or
- * the footer as failed and shows no toast.
+ * the footer as failed and shows no toast. A failed refresh is kept with its
+ * message (`refreshError`), so a list without rows shows the failure, not
+ * "暂无数据"; rows already shown stay.
  */
 import { debugPrint } from '../base/utils/f_log';
 import type { Ctor } from '../core/container';
@@ -19,6 +21,7 @@ import type { Controller } from '../core/controller';
 import { rx } from '../core/rx';
 import { launchApi } from '../api/helper';
 import type { BasePage } from '../api/net/base_page';
+import type { LoadError } from './load_state';
 
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'failed';
@@ -76,6 +79,8 @@ export interface PagedList<T> {
   readonly isLoading: { readonly value: boolean };
   readonly total: { readonly value: number };
   readonly items: { readonly value: readonly T[] };
+  /** the last refresh failed, with its message; null once one succeeded */
+  readonly refreshError: { readonly value: LoadError | null };
   readonly refreshController: RefreshController;
   onRefresh(onComplete?: () => void): Promise<boolean>;
   onLoadMore(): Promise<boolean>;
@@ -98,6 +103,8 @@ export function RefreshLoadList<T>() {
       readonly total = rx(0);
       /** the rows loaded so far, page after page */
       readonly items = rx<T[]>([]);
+      /** the last refresh failed, with its message; null until one fails and again once one succeeds */
+      readonly refreshError = rx<LoadError | null>(null);
       readonly refreshController = new RefreshController();
 
       /** loads of an older generation (before the last refresh) count for nothing */
@@ -169,9 +176,10 @@ export function RefreshLoadList<T>() {
             settle();
           },
           {
-            errorCallback: () => {
+            errorCallback: (f) => {
               if (!current()) return;
               failed = true;
+              if (isRefresh) this.refreshError.value = { message: f.text };
               this.loadFail(isRefresh);
               settle();
             },
@@ -191,6 +199,7 @@ export function RefreshLoadList<T>() {
         const rows = isRefresh ? [...page.list] : [...this.items.peek(), ...page.list];
         this.items.value = rows;
         this.hasMore.value = rows.length > 0 && rows.length < (page.totalCount ?? 0);
+        if (isRefresh) this.refreshError.value = null;
         if (isRefresh) this.refreshController.refreshCompleted();
         else this.refreshController.loadComplete();
       }

@@ -11,6 +11,8 @@ export interface CommonButtonProps {
   color?: ColorValue;
   /** corner radius, 12 unless given */
   radius?: number;
+  /** greyed out and deaf to taps while true */
+  disabled?: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface CommonButtonProps {
  * throttle lives as long as the button is mounted, so a re-render of the page
  * in between cannot let a double tap submit twice.
  */
-export function CommonButton({ text, onTap, color = 0xff02dba6, radius = 12 }: CommonButtonProps) {
+export function CommonButton({ text, onTap, color = 0xff02dba6, radius = 12, disabled = false }: CommonButtonProps) {
   const tap = useThrottleClick(onTap);
   const fill = cssColor(color);
   const style: CSSProperties & Record<string, string> = {
@@ -36,12 +38,12 @@ export function CommonButton({ text, onTap, color = 0xff02dba6, radius = 12 }: C
     overflow: 'visible',
   };
   return (
-    <Button className="common-button" block fill="solid" style={style} onClick={() => tap()}>
+    <Button className="common-button" block fill="solid" style={style} disabled={disabled} onClick={() => tap()}>
       {text}
     </Button>
   );
 }
 
-export function commonButton(text: string, onTap: () => void, opts: { color?: ColorValue; radius?: number } = {}) {
-  return <CommonButton text={text} onTap={onTap} color={opts.color} radius={opts.radius} />;
+export function commonButton(text: string, onTap: () => void, opts: { color?: ColorValue; radius?: number; disabled?: boolean } = {}) {
+  return <CommonButton text={text} onTap={onTap} color={opts.color} radius={opts.radius} disabled={opts.disabled} />;
 }

@@ -1,18 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup } from '@testing-library/react';
 import { rx } from '../core/rx';
+import type { LoadError } from '../mixins/load_state';
 import { RefreshController, type PagedList } from '../mixins/refresh_load_list';
-import { footerText, headerText, RefreshList } from './refresh_list';
+import { headerText, RefreshList } from './refresh_list';
+import { dropGeometry, dropPath } from './water_drop_header';
 
 class FakeList implements PagedList<string> {
   hasMore = rx(false);
   isLoading = rx(true);
   total = rx(0);
   items = rx<string[]>([]);
+  refreshError = rx<LoadError | null>(null);
   refreshController = new RefreshController();
+  refreshes = 0;
   loadMores = 0;
   async onRefresh() {
+    this.refreshes += 1;
     return true;
   }
   async onLoadMore() {
@@ -23,43 +27,84 @@ class FakeList implements PagedList<string> {
 
 afterEach(cleanup);
 
+const show = (list: FakeList) => render(<RefreshList list={list} renderItem={(s) => <span>{s}</span>} placeholder={<div>shimmer</div>} />);
+const footerLines = () => ['加载中...', '加载失败，点击重试', '没有更多了', '上拉加载'].filter((t) => screen.queryByText(t));
+
 describe('RefreshList', () => {
   it.each([
-    ['idle', '上拉加载'],
-    ['loading', '加载中...'],
-    ['noMore', '没有更多了'],
-    ['failed', '加载失败'],
-  ] as const)('the footer text of %s is %s', (state, text) => {
-    expect(footerText(state)).toBe(text);
+    ['pulling', false, '下拉刷新'],
+    ['canRelease', false, '释放立即刷新'],
+    ['refreshing', false, '加载中...'],
+    ['complete', false, '刷新成功'],
+    ['complete', true, '刷新失败'],
+  ] as const)('the header of %s (failed: %s) says %s', (status, failed, text) => {
+    expect(headerText(status, failed)).toBe(text);
   });
 
-  it('header texts', () => {
-    expect(headerText('pulling', false)).toBe('下拉刷新');
-    expect(headerText('refreshing', false)).toBe('加载中...');
-    expect(headerText('complete', false)).toBe('刷新成功');
-    expect(headerText('complete', true)).toBe('刷新失败');
-  });
-
-  it('no rows: the placeholder while loading, then the empty state', () => {
+  it('no rows: the placeholder while loading, the failure state after a failed refresh, "暂无数据" after an empty reply', () => {
     const list = new FakeList();
-    render(<RefreshList list={list} renderItem={(s) => s} placeholder={<div>shimmer</div>} />);
+    show(list);
     expect(screen.getByText('shimmer')).toBeTruthy();
-    act(() => (list.isLoading.value = false));
+    act(() => {
+      list.isLoading.value = false;
+      list.refreshError.value = { message: '服务器繁忙，请稍后重试（502）' };
+    });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('服务器繁忙，请稍后重试（502）')).toBeTruthy();
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(list.refreshes).toBe(1);
+    act(() => (list.refreshError.value = null));
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
 
-  it('rows are shown; without more the footer says "没有更多了"; a failed footer retries on a tap', () => {
+  it('a failure without message shows the retry line alone', () => {
+    const list = new FakeList();
+    list.isLoading.value = false;
+    list.refreshError.value = { message: undefined };
+    show(list);
+    expect(screen.getByTestId('load-failed').textContent).toBe('加载失败，点击重试');
+  });
+
+  it('rows stay when a refresh fails; a finished list ends with its last row; the footer shows only while a page loads or when it failed', () => {
     const list = new FakeList();
     list.isLoading.value = false;
     list.items.value = ['血压 120/80', '血糖 5.6'];
-    render(<RefreshList list={list} renderItem={(s) => <span>{s}</span>} />);
-    expect(screen.getByText('血压 120/80')).toBeTruthy();
-    expect(screen.getByText('没有更多了')).toBeTruthy();
+    show(list);
+    expect(footerLines()).toEqual([]);
+    act(() => {
+      list.refreshError.value = { message: '连接超时' };
+      list.refreshController.refreshFailed();
+    });
+    expect([screen.getByText('血压 120/80'), screen.queryByText('连接超时')].map(Boolean)).toEqual([true, false]);
     act(() => {
       list.hasMore.value = true;
-      list.refreshController.loadFailed();
+      list.refreshController.startLoading();
     });
-    fireEvent.click(screen.getByText('加载失败').closest('[role="button"]')!);
+    expect(footerLines()).toEqual(['加载中...']);
+    act(() => list.refreshController.loadFailed());
+    expect(footerLines()).toEqual(['加载失败，点击重试']);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
     expect(list.loadMores).toBe(1);
+    act(() => {
+      list.refreshController.loadComplete();
+      list.hasMore.value = false;
+    });
+    expect(footerLines()).toEqual([]);
+  });
+
+  it.each([0, 20, 60, 200])('the drop is one closed outline at a pull of %i', (height) => {
+    const d = dropPath(height);
+    expect(d.startsWith('M ')).toBe(true);
+    expect(d.endsWith('Z')).toBe(true);
+    expect(d).not.toMatch(/NaN|Infinity/);
+  });
+
+  it('the drop stretches with the pull: its tail reaches further down and narrows, always inside the header', () => {
+    const [short, long] = [dropGeometry(60), dropGeometry(120)];
+    expect(long.cy2).toBeGreaterThan(short.cy2);
+    expect(long.r2).toBeLessThan(short.r2);
+    for (const h of [40, 60, 120, 350]) expect(dropGeometry(h).cy2 + dropGeometry(h).r2).toBeLessThanOrEqual(h);
+    expect(dropGeometry(10)).toMatchObject({ cy2: dropGeometry(10).cy1, r2: dropGeometry(10).r1 });
   });
 });

@@ -1,40 +1,17 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import { RefreshConfig } from '../core/refresh_config';
 import { dp } from '../core/scale';
-import type { FooterState, PagedList } from '../mixins/refresh_load_list';
+import type { PagedList } from '../mixins/refresh_load_list';
+import { LoadFailed } from './load_failed';
+import { DropPullToRefresh } from './water_drop_header';
 
-/** What the footer shows. */
-export type FooterView = FooterState | 'noMore';
+export { headerText } from './water_drop_header';
 
-/** The footer's text: "上拉加载", "加载中...", "没有更多了", "加载失败". */
-export function footerText(state: FooterView): string {
-  const t = RefreshConfig.texts;
-  switch (state) {
-    case 'loading':
-      return t.loading;
-    case 'failed':
-      return t.failed;
-    case 'noMore':
-      return t.noMore;
-    default:
-      return t.idle;
-  }
-}
-
-/** The header's text while pulling, refreshing and after the refresh ended. */
-export function headerText(status: 'pulling' | 'canRelease' | 'refreshing' | 'complete', failed: boolean): string {
-  switch (status) {
-    case 'pulling':
-      return '下拉刷新';
-    case 'canRelease':
-      return '释放立即刷新';
-    case 'refreshing':
-      return RefreshConfig.texts.loading;
-    default:
-      return failed ? '刷新失败' : '刷新成功';
-  }
+/** The footer's text while a page loads: "加载中...". */
+export function footerText(): string {
+  return RefreshConfig.texts.loading;
 }
 
 export interface RefreshListProps<T> {
@@ -62,29 +39,25 @@ const footerStyle: CSSProperties = {
   fontSize: dp(14),
 };
 
-function Footer({ state, onRetry }: { state: FooterView; onRetry: () => void }) {
-  const text = footerText(state);
-  if (state === 'failed') {
-    return (
-      <div style={footerStyle} role="button" onClick={onRetry} data-testid="refresh-footer">
-        <span>{text}</span>
-        <span>{RefreshConfig.texts.canLoading}</span>
-      </div>
-    );
-  }
+/** The footer while a page loads: the spinner on the left of "加载中...". */
+function LoadingFooter() {
   return (
     <div style={footerStyle} data-testid="refresh-footer">
-      {state === 'loading' && <SpinLoading style={{ '--size': dp(16) } as CSSProperties} color="#999" />}
-      <span>{text}</span>
+      <SpinLoading style={{ '--size': dp(16) } as CSSProperties} color="#999" />
+      <span>{footerText()}</span>
     </div>
   );
 }
 
 /**
- * A list with pull-to-refresh (a pull of 70 refreshes) and load-more at its
- * end, bound to a controller with the paged-list mixin: pull-up loading is on
- * while `hasMore` is true; with no rows it shows the placeholder while the
- * first load runs and the empty state otherwise.
+ * A list with pull-to-refresh (a pull of 70 refreshes, under the water-drop
+ * header) and load-more at its end, bound to a controller with the
+ * paged-list mixin: pull-up loading is on while `hasMore` is true. With no
+ * rows it shows the placeholder while a load runs, the failure state when
+ * the last refresh failed (a tap refreshes), and the empty state otherwise.
+ * The footer shows only while a page loads, or "加载失败，点击重试" when one
+ * failed (a tap asks for that page again); a finished list ends with its
+ * last row.
  */
 export const RefreshList = observer(function RefreshList<T>(props: RefreshListProps<T>) {
   const { list, renderItem, renderRows, itemKey, placeholder, empty, className, style } = props;
@@ -93,10 +66,13 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
   const hasMore = list.hasMore.value;
   const headerFailed = ctrl.header.value === 'failed';
   const footer = ctrl.footer.value;
+  const refreshError = list.refreshError.value;
 
   let body: ReactNode;
   if (items.length === 0) {
-    body = list.isLoading.value ? (placeholder ?? null) : (empty ?? <div style={{ padding: dp(40), textAlign: 'center', color: '#999' }}>暂无数据</div>);
+    if (list.isLoading.value) body = placeholder ?? null;
+    else if (refreshError) body = <LoadFailed message={refreshError.message} onRetry={() => void list.onRefresh()} />;
+    else body = empty ?? <div style={{ padding: dp(40), textAlign: 'center', color: '#999' }}>暂无数据</div>;
   } else if (renderRows) {
     body = renderRows(items);
   } else {
@@ -105,26 +81,26 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
 
   return (
     <div className={className} style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }} data-testid="refresh-list">
-      <PullToRefresh
-        threshold={RefreshConfig.headerTriggerDistance}
-        renderText={(status) => headerText(status, headerFailed)}
+      <DropPullToRefresh
+        failed={headerFailed}
         onRefresh={async () => {
           await list.onRefresh();
         }}
       >
-        {body}
-        {items.length > 0 && (
-          <InfiniteScroll
-            hasMore={hasMore && footer !== 'failed'}
-            loadMore={async () => {
-              // a failed load leaves the footer failed; a tap on it tries again
-              await list.onLoadMore();
-            }}
-          >
-            {() => <Footer state={!hasMore ? 'noMore' : footer} onRetry={() => void list.onLoadMore()} />}
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+          {body}
+          {items.length > 0 && hasMore && footer !== 'failed' && (
+            <InfiniteScroll
+              hasMore
+              style={{ padding: 0 }}
+              loadMore={async () => {
+                await list.onLoadMore();
+              }}
+            >
+              {() => (footer === 'loading' ? <LoadingFooter /> : null)}
+            </InfiniteScroll>
+          )}
+          {items.length > 0 && footer === 'failed' && <LoadFailed inline onRetry={() => void list.onLoadMore()} style={footerStyle} />}
+      </DropPullToRefresh>
     </div>
   );
 }) as <T>(props: RefreshListProps<T>) => ReactNode;

@@ -224,7 +224,7 @@ test.describe("the health manager's examinations", () => {
     await shot(page, 'exam-image-saved');
   });
 
-  test('a module without a name is titled "检查详情"; a detail reply without data shows the network toast', async ({ page, backend }) => {
+  test('a module without a name is titled "检查详情"; a detail reply without data shows its failure and a retry', async ({ page, backend }) => {
     await managerExaminations(page, () =>
       backend.scenario([
         {
@@ -238,8 +238,12 @@ test.describe("the health manager's examinations", () => {
     );
     await top(page).getByTestId('examination-module').click();
     await expect(titleOf(page)).toHaveText('检查详情');
-    await expect(toast(page, 'error')).toHaveText('网络错误，请检查连接');
-    await expect(top(page).getByText('暂无数据')).toBeVisible();
+    // a failed load is no empty module: its message and the retry, no toast
+    await expect(top(page).getByTestId('load-failed')).toContainText('响应数据异常');
+    await expect(top(page).getByText('加载失败，点击重试')).toBeVisible();
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0);
+    await top(page).getByText('加载失败，点击重试').click();
+    await expect(top(page).getByTestId('examination-item').first()).toBeVisible();
     await shot(page, 'exam-detail-untitled');
   });
 });

@@ -32,9 +32,11 @@ test.describe('the points page', () => {
     await expect(rows.nth(7)).toContainText('赠送锦旗');
     await expect(rows.nth(7)).toContainText('-100');
     await rows.nth(19).scrollIntoViewIfNeeded();
-    await currentPage(page).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(25);
-    await expect(currentPage(page).getByText('没有更多了')).toBeVisible();
+    // the finished list ends with its last row: no footer line
+    await currentPage(page).getByTestId('refresh-list').first().evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(currentPage(page).getByTestId('refresh-footer')).toHaveCount(0);
+    await expect(currentPage(page).getByText('没有更多了')).toHaveCount(0);
     const log = await backend.journal({ method: 'GET', path: '/sys/userintegrallog/list' });
     expect(log.map((e) => e.path)).toEqual(['/sys/userintegrallog/list?limit=20&page=1&userId=10001', '/sys/userintegrallog/list?limit=20&page=2&userId=10001']);
 

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { isJsonObject } from './format_error';
+import { isJsonObject, ownValue } from './format_error';
 
 /**
  * Kinds of transport failure. A browser cannot tell a connect time-out from
@@ -32,6 +32,8 @@ export class HttpError extends Error {
     readonly status?: number,
     /** the "code" of a JSON reply body, when one arrived */
     readonly replyCode?: number,
+    /** the "msg" of a reply body in the backend's envelope whose code is not 0, when it has one */
+    readonly replyMsg?: string,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -39,7 +41,8 @@ export class HttpError extends Error {
 
   static fromAxios(e: AxiosError): HttpError {
     const status = e.response?.status;
-    return new HttpError(kindOfAxiosError(e), e.message ?? '', e.code, status, replyCodeOf(e.response?.data));
+    const envelope = envelopeOf(e.response?.data);
+    return new HttpError(kindOfAxiosError(e), e.message ?? '', e.code, status, envelope?.code, envelope?.msg);
   }
 
   override toString(): string {
@@ -75,12 +78,25 @@ function kindOfAxiosError(e: AxiosError): HttpErrorKind {
   return 'unknown';
 }
 
-function replyCodeOf(data: unknown): number | undefined {
+/**
+ * The backend's envelope in the body of a failed reply: a JSON object with an
+ * integer "code" or a text "msg". Its "msg" counts only when it is not empty
+ * and the code is not 0. Anything else (an HTML error page, a proxy's text,
+ * another server's JSON) is no envelope.
+ */
+function envelopeOf(data: unknown): { code?: number; msg?: string } | undefined {
   if (typeof data !== 'string' || data.length > 100_000) return undefined;
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(data);
-    return isJsonObject(v) && typeof v.code === 'number' ? v.code : undefined;
+    v = JSON.parse(data);
   } catch {
     return undefined;
   }
+  if (!isJsonObject(v)) return undefined;
+  const code = ownValue(v, 'code');
+  const msg = ownValue(v, 'msg');
+  const intCode = typeof code === 'number' && Number.isInteger(code) ? code : undefined;
+  const text = typeof msg === 'string' ? msg : undefined;
+  if (intCode === undefined && text === undefined) return undefined;
+  return { code: intCode, msg: text !== undefined && text.trim() !== '' && intCode !== 0 ? text : undefined };
 }

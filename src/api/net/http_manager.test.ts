@@ -84,6 +84,25 @@ describe('reply bodies', () => {
     expect(e).toMatchObject({ kind: 'badResponse', status: 500, replyCode: 0 });
   });
 
+  it.each([
+    ['a 500 with the envelope', 500, { code: 500, msg: '服务器内部错误' }, { replyCode: 500, replyMsg: '服务器内部错误' }],
+    ['a 502 with an HTML page', 502, '<html><body>Bad Gateway</body></html>', { replyCode: undefined, replyMsg: undefined }],
+    ['a 404 with msg and no code', 404, { msg: '未找到' }, { replyCode: undefined, replyMsg: '未找到' }],
+    ['a 500 with a blank msg', 500, { code: 500, msg: ' ' }, { replyCode: 500, replyMsg: undefined }],
+  ])('%s keeps the envelope\'s code and msg', async (_, status, body, kept) => {
+    backend.on('GET', '/api/x', typeof body === 'string' ? { status, text: body } : { status, json: body });
+    const e = await failureOf(apiGet('/api/x'));
+    expect(e).toBeInstanceOf(HttpError);
+    expect(e).toMatchObject({ kind: 'badResponse', status, ...kept });
+  });
+
+  it.each([401, 403, 500])('a reply of status %i whose body carries code 99 is an expired login', async (status) => {
+    backend.on('GET', '/api/x', { status, json: { code: 99, msg: 'token 失效' } });
+    const e = await failureOf(apiGet('/api/x'));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ code: 99, msg: 'token 失效' });
+  });
+
   it('a reply later than the time-out is a receive time-out', async () => {
     ctx.http.setDebugTimeout(50);
     backend.on('GET', '/api/slow', { json: { code: 0 }, delayMs: 400 });

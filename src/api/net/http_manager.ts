@@ -7,14 +7,16 @@
  * parsed here: "code" 0 gives the reply object; any other code, or none,
  * an `ApiException`; an empty body `ApiException` -6 "响应数据异常"; a body
  * that is not a JSON object, or a "code" or "msg" of the wrong kind, a
- * `FormatError`. Transport failures become an `HttpError` of their kind.
+ * `FormatError`. Transport failures become an `HttpError` of their kind,
+ * except a reply outside 200–299 whose body carries code 99: that is an
+ * expired login, an `ApiException` 99, whatever its status.
  * The HTTP client's code is loaded with the first request, not at start.
  */
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../base/config/config';
 import { debugPrint } from '../../base/utils/f_log';
 import { S } from '../../generated/l10n';
-import { ApiException, emptyReplyCode } from './api_exception';
+import { ApiException, emptyReplyCode, loginExpiredCode } from './api_exception';
 import { FormatError, describeJsonValue, isJsonObject, ownValue } from './format_error';
 import { HttpError, isAxiosError } from './http_error';
 import { ErrorInterceptors } from './interceptors/error_interceptor';
@@ -212,8 +214,11 @@ export class HttpManager {
       const reply = await client.request<string>({ url, method: options.method, data, headers });
       text = reply.data;
     } catch (e) {
-      if (isAxiosError(e)) throw HttpError.fromAxios(e);
-      throw e;
+      if (!isAxiosError(e)) throw e;
+      const failure = HttpError.fromAxios(e);
+      // an expired login is told by the body's code 99, whatever the status (a 401 among them)
+      if (failure.replyCode === loginExpiredCode) throw new ApiException(loginExpiredCode, failure.replyMsg);
+      throw failure;
     }
     return parseReply(typeof text === 'string' ? text : '');
   }

@@ -84,6 +84,7 @@ export class LoginController extends VerifyCode(Controller) {
     const phone = this.phoneController.peek().trim();
     const pwd = this.pwdController.peek().trim();
     const bySms = this.isSmsLogin.peek();
+    const here = nav.here();
     await launchApi(
       async () => {
         // the body carries the password: it is never printed or logged
@@ -93,7 +94,8 @@ export class LoginController extends VerifyCode(Controller) {
         const sp = SpManager.instance;
         await sp.putString(SpKey.saveName, phone);
         await sp.putString(SpKey.savePwd, bySms ? '' : pwd);
-        onSuccess();
+        // the session has begun; the login page lands on the shell while it is still open
+        if (here.isOpen) onSuccess();
         this.isLoggingIn = false;
       },
       {

@@ -5,7 +5,7 @@ import { SpKey, SpManager } from '../../base/utils/sp_manager';
 import { Tip } from '../../base/utils/tip';
 import { Controller } from '../../core/controller';
 import { unawaited } from '../../core/guarded_zone';
-import { nav } from '../../core/navigator';
+import { nav, type RouteAnchor } from '../../core/navigator';
 import { rx } from '../../core/rx';
 import { VerifyCode, VerifyType } from '../../mixins/verify_code';
 import { appPort } from '../../service/app_port';
@@ -53,6 +53,7 @@ export class RegisterSickController extends VerifyCode(Controller) {
     if (!this.enableRegister) return;
     const phone = this.phoneController.peek().trim();
     const pwd = this.pwdController.peek().trim();
+    const here = nav.here();
     try {
       await launchApi(
         async () => {
@@ -66,7 +67,7 @@ export class RegisterSickController extends VerifyCode(Controller) {
             smsCode: this.codeController.peek().trim(),
           });
           Tip.showToast('注册成功');
-          unawaited(this._autoLogin(phone, pwd));
+          unawaited(this._autoLogin(phone, pwd, here));
         },
         { showLoading: true, loadingHint: '正在注册...' },
       );
@@ -79,8 +80,9 @@ export class RegisterSickController extends VerifyCode(Controller) {
    * Logs the new patient in by password, saves the pair for the next start's
    * automatic login, and lands on the patient's shell with the guide over it.
    * A failure (its toast already shown) closes the form onto the login page.
+   * Either happens only while the form is still open.
    */
-  async _autoLogin(phone: string, pwd: string): Promise<void> {
+  async _autoLogin(phone: string, pwd: string, here: RouteAnchor): Promise<void> {
     // a new patient lands on the patient's shell
     const shell = appPort().shellOf(1);
     void shell.preload();
@@ -90,11 +92,11 @@ export class RegisterSickController extends VerifyCode(Controller) {
       const sp = SpManager.instance;
       await sp.putString(SpKey.saveName, phone);
       await sp.putString(SpKey.savePwd, pwd);
-      void nav.replace(shell);
+      if (!here.replace(shell)) return;
       showGuide();
     } catch (e) {
       FLog.i(`auto login err ${describeForLog(e)}`);
-      nav.back();
+      here.back();
     }
   }
 }

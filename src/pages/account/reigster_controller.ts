@@ -39,6 +39,7 @@ export class RegisterController extends VerifyCode(Controller) {
     const phone = this.phoneController.peek().trim();
     const password = this.pwdController.peek().trim();
     const code = this.codeController.peek().trim();
+    const here = nav.here();
     try {
       await launchApi(
         async () => {
@@ -46,7 +47,7 @@ export class RegisterController extends VerifyCode(Controller) {
           if (loginType === 2) await Api.doctorRegister({ phone, password, code });
           else await Api.healthManagerRegister({ phone, password, smsCode: code });
           Tip.showToast('注册成功');
-          nav.back();
+          here.back();
         },
         { showLoading: true, loadingHint: '正在注册...' },
       );

@@ -66,6 +66,7 @@ export class UpdatePwdController extends VerifyCode(Controller) {
     const code = this.codeController.peek().trim();
     const loginType = this.isReset ? 1 : getUserService().loginType.peek();
     const mobile = this.phone ?? '';
+    const here = nav.here();
     try {
       await launchApi(
         async () => {
@@ -74,7 +75,7 @@ export class UpdatePwdController extends VerifyCode(Controller) {
           else if (loginType === 3) await Api.updateHealthPwd({ password, confirmPassword: password, smsCode: code, mobile });
           else await Api.resetPwd({ password, confirmPassword: password, smsCode: code, mobile });
           Tip.showToast('修改成功');
-          nav.back();
+          here.back();
         },
         { showLoading: true, loadingHint: '修改中...' },
       );

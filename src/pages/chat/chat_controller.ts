@@ -15,6 +15,7 @@ import { FLog } from '../../base/utils/f_log';
 import { Get } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { rx } from '../../core/rx';
+import { LoadState } from '../../mixins/load_state';
 import { UploadPhotoType } from '../../mixins/upload_photo_type';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/image_picker';
@@ -56,6 +57,8 @@ export class ChatController extends Controller {
   readonly hasMore = rx(false);
   /** a page load runs; true from the start, so the first frame shows the placeholder */
   readonly isLoading = rx(true);
+  /** the first page: a failure before any message came shows with a retry, not as an empty room */
+  readonly firstLoad = new LoadState();
   readonly total = rx(0);
   /** the messages in display order, time lines included */
   readonly messages = rx<ChatMsg[]>([]);
@@ -143,6 +146,7 @@ export class ChatController extends Controller {
   async loadList(isFirst: boolean): Promise<void> {
     this.isLoading.value = true;
     const asked = this.page + 1;
+    if (isFirst) this.firstLoad.begin();
     await launchApi(
       async () => {
         const reply = await Api.getChatMessages({ limit: pageSize, page: asked, groupId: this.groupId });
@@ -156,8 +160,13 @@ export class ChatController extends Controller {
         const merged = isFirst ? [...listed, ...fresh] : [...fresh, ...listed];
         this._publish(withTimeLines(sortBySendTime(merged)));
         this.hasMore.value = merged.length > 0 && merged.length < this.total.peek();
+        if (isFirst) this.firstLoad.done();
       },
-      { errorCallback: () => {} },
+      {
+        errorCallback: (f) => {
+          if (isFirst) this.firstLoad.fail(f.text);
+        },
+      },
     );
     if (this.isClosed) return;
     this.isLoading.value = false;

@@ -8,6 +8,7 @@ import { page } from '../../core/page';
 import { useController, useRoute } from '../../core/route_context';
 import { dp } from '../../core/scale';
 import { getUserService } from '../../service/user_service';
+import { LoadFailed } from '../../widgets/load_failed';
 import { useBoardWidget } from '../../widgets/board_widget';
 import { EmptyList } from '../../widgets/empty_list';
 import { ShimmerItemAvatar, ShimmerListView } from '../../widgets/shimmer';
@@ -85,6 +86,8 @@ const ChatMessageList = observer(function ChatMessageList({ c, locked }: { c: Ch
     );
   } else if (loading) {
     body = <ShimmerListView item={<ShimmerItemAvatar radius={20} />} count={8} />;
+  } else if (c.firstLoad.failed) {
+    body = <LoadFailed message={c.firstLoad.error.value?.message} onRetry={() => void c.loadList(true)} />;
   } else {
     body = <EmptyList text="暂无消息~" />;
   }

@@ -1,11 +1,13 @@
 import { Api } from '../../api/api';
 import { GoodsInfo, type Addtessitem } from '../../api/bean/goods_info';
 import { launchApi } from '../../api/helper';
+import { FormatError } from '../../api/net/format_error';
 import { Tip } from '../../base/utils/tip';
 import { Controller } from '../../core/controller';
 import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
 import { rx } from '../../core/rx';
+import { LoadState } from '../../mixins/load_state';
 import { MallController } from './mall_controller';
 import { ExchangeSuccessPage } from './mall_pages';
 
@@ -21,8 +23,16 @@ export class ExchangeController extends Controller {
     super();
   }
 
+  /** the product's details: "确认兑换" works only once they have come */
+  readonly detail = new LoadState();
+
   get goodsInfo(): GoodsInfo {
     return this._goodsInfo.value;
+  }
+
+  /** Whether the product shown is the one an exchange would spend the points on. */
+  get canExchange(): boolean {
+    return this.detail.loaded;
   }
 
   override onInit(): void {
@@ -30,18 +40,20 @@ export class ExchangeController extends Controller {
     unawaited(this.getGoodsExchange());
   }
 
-  /** The product and the pickup points, once; a failure, or a reply without goods, leaves the placeholder. */
-  async getGoodsExchange(): Promise<void> {
-    try {
-      const reply = await Api.getGoodsExchange(this.goodsId);
-      const data = reply.data;
-      if (data.goods) this._goodsInfo.value = data.goods;
+  /**
+   * The product and the pickup points, without overlay or toast. A failure,
+   * or a reply without the product, ends the wait with the failure state;
+   * its retry calls this again.
+   */
+  getGoodsExchange(): Promise<boolean> {
+    return this.detail.run(async () => {
+      const data = (await Api.getGoodsExchange(this.goodsId)).data;
+      if (!data.goods) throw new FormatError('getGoodsExchange: the reply holds no product');
+      this._goodsInfo.value = data.goods;
       this.one.value = [...(data.address?.one ?? [])];
       this.two.value = [...(data.address?.two ?? [])];
       this.three.value = [...(data.address?.three ?? [])];
-    } catch {
-      // nothing is reported
-    }
+    });
   }
 
   /**
@@ -50,10 +62,14 @@ export class ExchangeController extends Controller {
    * mall's points; a failure shows its message, or "兑换失败".
    */
   async submitGoodsExchange(): Promise<void> {
+    // no points are spent on a product the page has not shown
+    if (!this.canExchange) return;
+    const here = nav.here();
     await launchApi(
       async () => {
         const reply = await Api.submitGoodsExchange(this.goodsId);
-        unawaited(nav.push(ExchangeSuccessPage, { code: reply.msg ?? '' }));
+        // the write-off code opens only over its own order page
+        void here.push(ExchangeSuccessPage, { code: reply.msg ?? '' });
         unawaited(MallController.to?.getCurIntegral());
       },
       {

@@ -7,6 +7,7 @@ import { page } from '../../core/page';
 import { useController } from '../../core/route_context';
 import { dp } from '../../core/scale';
 import { imageAsset } from '../../widgets/image_asset';
+import { LoadGate } from '../../widgets/load_failed';
 import { ShimmerItemAvatar, ShimmerListView } from '../../widgets/shimmer';
 import { AppColors } from '../../widgets/theme/colors';
 import { titleAppBar } from '../../widgets/title_bar';
@@ -27,40 +28,46 @@ export const ExchangePage = page(
       <div className="exchange-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
         {titleAppBar('确认订单')}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(16) }}>
-          {!goods.goodsName ? (
-            <div style={{ padding: `${dp(16)} 0` }}>
-              <ShimmerListView item={<ShimmerItemAvatar radius={22} />} count={8} />
-            </div>
-          ) : (
-            <>
-              <div className="mall-card" data-testid="exchange-goods">
-                <div className="mall-card-title">兑换商品</div>
-                <div style={{ height: dp(12) }} />
-                <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
-                  <img src={goods.picture ?? ''} alt="" style={{ width: dp(60), height: dp(60), objectFit: 'cover', borderRadius: dp(6), background: AppColors.pageGrey, flex: '0 0 auto' }} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontSize: dp(15), color: AppColors.mainText }}>{goods.goodsName}</div>
-                    <div style={{ height: dp(6) }} />
-                    <div style={{ fontSize: dp(13), color: AppColors.secondaryText }}>数量 ：1</div>
-                  </div>
-                  <div style={{ fontSize: dp(15), fontWeight: 600, color: '#f2453d', flex: '0 0 auto' }} data-testid="exchange-price">
-                    {priceText(goods.integral)}积分
+          <LoadGate
+            state={c.detail}
+            onRetry={() => void c.getGoodsExchange()}
+            placeholder={
+              <div style={{ padding: `${dp(16)} 0` }}>
+                <ShimmerListView item={<ShimmerItemAvatar radius={22} />} count={8} />
+              </div>
+            }
+          >
+            {() => (
+              <>
+                <div className="mall-card" data-testid="exchange-goods">
+                  <div className="mall-card-title">兑换商品</div>
+                  <div style={{ height: dp(12) }} />
+                  <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
+                    <img src={goods.picture ?? ''} alt="" style={{ width: dp(60), height: dp(60), objectFit: 'cover', borderRadius: dp(6), background: AppColors.pageGrey, flex: '0 0 auto' }} />
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <div style={{ fontSize: dp(15), color: AppColors.mainText }}>{goods.goodsName}</div>
+                      <div style={{ height: dp(6) }} />
+                      <div style={{ fontSize: dp(13), color: AppColors.secondaryText }}>数量 ：1</div>
+                    </div>
+                    <div style={{ fontSize: dp(15), fontWeight: 600, color: '#f2453d', flex: '0 0 auto' }} data-testid="exchange-price">
+                      {priceText(goods.integral)}积分
+                    </div>
                   </div>
                 </div>
-              </div>
-              <div className="mall-card" data-testid="exchange-notes">
-                <div className="mall-card-title">兑换说明</div>
-                <div className="mall-divider" />
-                <div style={{ fontSize: dp(14), color: AppColors.secondaryText }}>兑换成功之后得到核销码，可到以下地址领取商品</div>
-                <AddressGroup title="岳康" items={c.one.value} />
-                <AddressGroup title="禾宁" items={c.two.value} />
-                <AddressGroup title="营养超市" items={c.three.value} />
-              </div>
-            </>
-          )}
+                <div className="mall-card" data-testid="exchange-notes">
+                  <div className="mall-card-title">兑换说明</div>
+                  <div className="mall-divider" />
+                  <div style={{ fontSize: dp(14), color: AppColors.secondaryText }}>兑换成功之后得到核销码，可到以下地址领取商品</div>
+                  <AddressGroup title="岳康" items={c.one.value} />
+                  <AddressGroup title="禾宁" items={c.two.value} />
+                  <AddressGroup title="营养超市" items={c.three.value} />
+                </div>
+              </>
+            )}
+          </LoadGate>
         </div>
         <div style={{ flex: '0 0 auto', padding: `${dp(12)} ${dp(16)}`, paddingBottom: `calc(${dp(12)} + env(safe-area-inset-bottom))`, background: AppColors.white }}>
-          {sickButton('确认兑换', () => unawaited(c.submitGoodsExchange()))}
+          {sickButton('确认兑换', () => unawaited(c.submitGoodsExchange()), { disabled: !c.canExchange })}
         </div>
       </div>
     );

@@ -75,10 +75,33 @@ describe('ExchangeController', () => {
     expect([c.one.value, c.two.value, c.three.value].map((g) => g.length)).toEqual([1, 1, 1]);
   });
 
-  it('a reply without goods or address keeps the placeholder and three empty groups', async () => {
-    const c = await exchange({});
-    expect(c.goodsInfo.goodsName).toBeUndefined();
-    expect([c.one.value, c.two.value, c.three.value]).toEqual([[], [], []]);
+  it.each<[string, unknown, string]>([
+    ['a reply without goods or address', { code: 0, msg: 'success', data: {} }, '响应数据异常'],
+    ['a 502', { status: 502, text: '<html>Bad Gateway</html>' }, '服务器繁忙，请稍后重试（502）'],
+  ])('%s ends the wait with the failure: no exchange can be sent; the retry shows the product', async (_, failure, message) => {
+    const f = failure as { status?: number; text?: string };
+    backend.on('GET', '/api/goods/getGoodsExchange', f.status ? { status: f.status, text: f.text } : { json: failure }, 1);
+    void nav.push(Exchange);
+    const c = Get.put(ExchangeController, () => new ExchangeController('G1'));
+    await settle();
+    expect([c.detail.status.peek(), c.detail.error.peek()?.message, c.canExchange, overlay.current.get()]).toEqual(['failed', message, false, null]);
+    await c.submitGoodsExchange();
+    expect(backend.sentTo('/api/goods/submitGoodsExchange')).toHaveLength(0);
+    backend.ok('GET', '/api/goods/getGoodsExchange', { goods: { id: 'G1', goodsName: '血压计' }, address: places });
+    await c.getGoodsExchange();
+    expect([c.detail.status.peek(), c.canExchange, c.goodsInfo.goodsName, c.three.value.length]).toEqual(['loaded', true, '血压计', 1]);
+  });
+
+  it('while the details load no exchange can be sent', async () => {
+    const answer = new Completer();
+    backend.on('GET', '/api/goods/getGoodsExchange', async () => (await answer.promise, { json: { code: 0, data: { goods: { id: 'G1' } } } }), 1);
+    void nav.push(Exchange);
+    const c = Get.put(ExchangeController, () => new ExchangeController('G1'));
+    await c.submitGoodsExchange();
+    expect([c.canExchange, backend.sentTo('/api/goods/submitGoodsExchange').length]).toEqual([false, 0]);
+    answer.complete();
+    await settle();
+    expect(c.canExchange).toBe(true);
   });
 
   it.each([

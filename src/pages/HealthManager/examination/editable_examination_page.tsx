@@ -59,13 +59,14 @@ export class EditableExaminationController extends Controller {
       Tip.showInfo('请输入数值');
       return;
     }
+    const here = nav.here();
     try {
       await launchApi(() => Api.savePatientModuleInfo(body), { showLoading: true, loadingHint: '保存中...' });
     } catch {
       return; // the toast has told it; the values stay
     }
     Tip.showSuccess('保存成功');
-    nav.back(true);
+    here.back(true);
   }
 }
 

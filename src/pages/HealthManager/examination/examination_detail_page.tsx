@@ -8,8 +8,10 @@ import { nav } from '../../../core/navigator';
 import { page } from '../../../core/page';
 import { useController } from '../../../core/route_context';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 import { dp } from '../../../core/scale';
 import { getUserService } from '../../../service/user_service';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { NoData } from '../../../widgets/no_data';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { titleAppBar } from '../../../widgets/title_bar';
@@ -21,13 +23,16 @@ import '../../../base/utils/extentions/widget_ext.css';
 /**
  * The items of one examination module with their current values, for the
  * selected patient. Loads under the overlay when the page opens, and again
- * (without it) only after the entry page saved; a failure shows its toast
- * and keeps the list.
+ * (without it) only after the entry page saved. A first load that fails
+ * shows the failure state with a retry instead of an empty list; a later one
+ * shows its toast and keeps the list.
  */
 export class ExaminationDetailController extends Controller {
   readonly items = rx<UserBiochemicalData[]>([]);
   /** the kind the detail reply reported; only a doctor's load sets it */
   readonly reportedKind = rx<number | undefined>(undefined);
+  /** the first load, which the list waits for */
+  readonly firstLoad = new LoadState();
 
   constructor(readonly args: ExaminationDetailArgs) {
     super();
@@ -40,15 +45,17 @@ export class ExaminationDetailController extends Controller {
   /** `quiet`: no overlay, so the toast of a save stays in view while the items reload behind it. */
   async load({ quiet = false } = {}): Promise<void> {
     const { moduleId, moduleName, isHealthSave } = this.args;
+    const action = async () => {
+      const reply = await Api.getPatientModuleDetail({ moduleId, moduleName, isHealthSave });
+      this.items.value = reply.data.userBiochemicalDataList;
+      if (getUserService().loginType.peek() === 2) this.reportedKind.value = reply.data.isHealthSave;
+    };
+    if (!this.firstLoad.loaded) {
+      await this.firstLoad.run(action, { showLoading: !quiet });
+      return;
+    }
     try {
-      await launchApi(
-        async () => {
-          const reply = await Api.getPatientModuleDetail({ moduleId, moduleName, isHealthSave });
-          this.items.value = reply.data.userBiochemicalDataList;
-          if (getUserService().loginType.peek() === 2) this.reportedKind.value = reply.data.isHealthSave;
-        },
-        { showLoading: !quiet },
-      );
+      await launchApi(action, { showLoading: !quiet });
     } catch {
       // the toast has told it; the list stays
     }
@@ -105,7 +112,9 @@ export const ExaminationPageDetail = page(
       <div className="examination-detail-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
         {titleAppBar(args.moduleName ?? '检查详情')}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(16), overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
-          {items.length === 0 ? (
+          {items.length === 0 && c.firstLoad.failed ? (
+            <LoadFailed message={c.firstLoad.error.value?.message} onRetry={() => void c.load()} style={{ flex: 1, justifyContent: 'center' }} />
+          ) : items.length === 0 ? (
             <NoData text="暂无数据" />
           ) : (
             <ExaminationRows>

@@ -5,6 +5,7 @@ import { FLog } from '../../../base/utils/f_log';
 import { Controller } from '../../../core/controller';
 import { nav } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 import { getUserService } from '../../../service/user_service';
 import { ImageExamination, type ExaminationItemArgs } from './examination_pages';
 import { noChart, photoRecords, processChartData, type ExaminationChart } from './examination_rules';
@@ -12,13 +13,16 @@ import { noChart, photoRecords, processChartData, type ExaminationChart } from '
 /**
  * One examination item of the selected patient: its past checks and the
  * chart of its values. Loads without the overlay when the page opens and
- * after the add page closes; a failure shows its toast and keeps what the
+ * after the add page closes. A first load that fails ends the wait with the
+ * failure state and a retry; a later one shows its toast and keeps what the
  * page shows.
  */
 export class ExaminationItemController extends Controller {
   /** the checks and chart values as last loaded; absent until the first load */
   readonly item = rx<PatientModuleDetailItem | null>(null);
   readonly chart = rx<ExaminationChart>(noChart);
+  /** the first load, which the page waits for */
+  readonly load = new LoadState();
 
   constructor(readonly args: ExaminationItemArgs) {
     super();
@@ -40,11 +44,16 @@ export class ExaminationItemController extends Controller {
 
   async loadData(): Promise<void> {
     FLog.i(this.args);
+    const action = async () => {
+      this.item.value = (await Api.getPatientModuleDetailList({ checkItem: this.args.data.checkItem })).data;
+      this.processChartData();
+    };
+    if (!this.load.loaded) {
+      await this.load.run(action);
+      return;
+    }
     try {
-      await launchApi(async () => {
-        this.item.value = (await Api.getPatientModuleDetailList({ checkItem: this.args.data.checkItem })).data;
-        this.processChartData();
-      });
+      await launchApi(action);
     } catch {
       // the toast has told it; the page keeps what it shows
     }

@@ -8,6 +8,7 @@ import { useController } from '../../../core/route_context';
 import { dp } from '../../../core/scale';
 import { LineChart } from '../../../widgets/chart/line_chart';
 import { imageAsset } from '../../../widgets/image_asset';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { NoData } from '../../../widgets/no_data';
 import { showEnlargedPhoto } from '../../../widgets/preview_photo';
 import { AppColors, argb } from '../../../widgets/theme/colors';
@@ -128,7 +129,9 @@ export const ExaminationPageDetailItem = page(
     return (
       <div className="examination-item-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
         {titleAppBar(args.data.itemName ?? '')}
-        {item === null ? (
+        {c.load.failed ? (
+          <LoadFailed message={c.load.error.value?.message} onRetry={() => void c.loadData()} style={{ flex: 1, justifyContent: 'center' }} />
+        ) : item === null ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} role="progressbar" aria-label="加载中">
             <SpinLoading color={AppColors.brand} />
           </div>

@@ -64,14 +64,14 @@ describe('the roles', () => {
 describe('the module detail', () => {
   const detail = () => new ExaminationDetailController({ moduleId: 'm1', moduleName: '血常规', isHealthSave: 1 });
 
-  it('a reply without data is a failure: the network toast, and the list stays', async () => {
+  it('a reply without data is a failure: "响应数据异常", and the list stays', async () => {
     backend.ok('GET', detailPath[3], { userBiochemicalDataList: [{ itemName: 'A' }] });
     const c = detail();
     await c.load();
     backend.reset();
     backend.on('GET', detailPath[3], { json: { code: 0, msg: 'success' } });
     await c.load();
-    expect([c.items.peek().map((d) => d.itemName), toast()?.kind, toast()?.text]).toEqual([['A'], 'error', '网络错误，请检查连接']);
+    expect([c.items.peek().map((d) => d.itemName), toast()?.kind, toast()?.text]).toEqual([['A'], 'error', '响应数据异常']);
   });
 
   it.each<[string, unknown, number]>([
@@ -119,7 +119,7 @@ describe('entering values', () => {
     c.setValue(1, '140');
     c.setValue(1, '');
     c.setValue(2, '250');
-    const back = vi.spyOn(nav, 'back');
+    const back = vi.spyOn(nav, 'removeRoute');
     await c.save();
     const [sent] = backend.sentTo('/api/health/patient/savePatientModuleInfo');
     expect(sent.path).toBe('/api/health/patient/savePatientModuleInfo?patientId=sel%209');
@@ -128,7 +128,7 @@ describe('entering values', () => {
       [null, 'PLT', '250'],
     ]);
     expect([toast()?.kind, toast()?.text]).toEqual(['success', '保存成功']);
-    expect(back).toHaveBeenCalledWith(true);
+    expect(back.mock.calls.map(([e, r]) => [e.name, r])).toEqual([['/Top', true]]);
   });
 
   it.each<[string, string[]]>([
@@ -138,7 +138,7 @@ describe('entering values', () => {
     const c = new EditableExaminationController({ listData: listData() });
     c.onInit();
     typed.forEach((v, i) => c.setValue(i, v));
-    const back = vi.spyOn(nav, 'back');
+    const back = vi.spyOn(nav, 'removeRoute');
     await c.save();
     expect([backend.requests.length, toast()?.kind, toast()?.text, back.mock.calls.length]).toEqual([0, 'info', '请输入数值', 0]);
     expect(c.items.peek().map((d) => d.dataValue)).toEqual(typed);
@@ -167,6 +167,17 @@ describe('the item page', () => {
     expect([c.item.peek(), c.chart.peek(), toast()?.text]).toEqual([item, chart, '查询失败']);
   });
 
+  it('a first load that fails ends the wait with its message and no toast; the retry shows the item', async () => {
+    useSession({ role: 3, selected: 'p9' });
+    backend.on('GET', '/api/health/patient/getBiochemicalDataInfoList', { status: 502, text: '' }, 1);
+    const c = new ExaminationItemController(args);
+    await c.loadData();
+    expect([c.load.status.peek(), c.load.error.peek()?.message, c.item.peek(), toast()]).toEqual(['failed', '服务器繁忙，请稍后重试（502）', null, null]);
+    backend.ok('GET', '/api/health/patient/getBiochemicalDataInfoList', { userBiochemicalDataList: [{ dataValue: '4' }] });
+    await c.loadData();
+    expect([c.load.status.peek(), c.item.peek()?.userBiochemicalDataList.length]).toEqual(['loaded', 1]);
+  });
+
   it('reloads when the add page closes, whatever it gives', async () => {
     backend.ok('GET', '/api/health/patient/getBiochemicalDataInfoList', { userBiochemicalDataList: [] });
     vi.spyOn(nav, 'push').mockResolvedValue(undefined);
@@ -186,7 +197,7 @@ describe('adding a photo record', () => {
     backend.ok('POST', saveUrl, saved);
     backend.ok('POST', '/api/common/image/save', null);
     const c = new ImageExaminationController(item);
-    const back = vi.spyOn(nav, 'back');
+    const back = vi.spyOn(nav, 'removeRoute');
     return { c, back };
   }
 
@@ -195,7 +206,7 @@ describe('adding a photo record', () => {
     await c.addRecord();
     expect(backend.requests.map((r) => r.path)).toEqual([`${saveUrl}?patientId=sel%209`]);
     expect(JSON.parse(backend.sentTo(saveUrl)[0].body)).toEqual([{ checkItem: 'FUNDUS_L', dataValue: null, itemName: '左眼眼底', remark: '' }]);
-    expect([toast()?.text, back.mock.calls]).toEqual(['添加成功', [[]]]);
+    expect([toast()?.text, back.mock.calls.map(([e, r]) => [e.name, r])]).toEqual(['添加成功', [['/Top', undefined]]]);
   });
 
   it('two photos: two uploads of kind 10, one save, two links to the first saved record', async () => {
@@ -226,13 +237,13 @@ describe('adding a photo record', () => {
     expect([toast()?.text, back.mock.calls.length]).toEqual(['添加成功', 1]);
   });
 
-  it('photos and a reply without a saved record: the network toast, nothing linked, photos and remark kept', async () => {
+  it('photos and a reply without a saved record: "响应数据异常", nothing linked, photos and remark kept', async () => {
     const { c, back } = setUp([]);
     c.photos.value = [picked('a')];
     c.setRemark('复查');
     await c.addRecord();
     expect([backend.sentTo(saveUrl).length, backend.sentTo('/api/common/image/save').length]).toEqual([1, 0]);
-    expect([toast()?.kind, toast()?.text, back.mock.calls.length]).toEqual(['error', '网络错误，请检查连接', 0]);
+    expect([toast()?.kind, toast()?.text, back.mock.calls.length]).toEqual(['error', '响应数据异常', 0]);
     expect([c.photos.peek().length, c.remark.peek()]).toEqual([1, '复查']);
   });
 });

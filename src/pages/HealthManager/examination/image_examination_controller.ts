@@ -46,6 +46,7 @@ export class ImageExaminationController extends Controller {
     // absent values go as null: the record always carries its four keys
     const record = { checkItem: d.checkItem ?? null, dataValue: d.dataValue ?? null, itemName: d.itemName ?? null, remark: this.remark.peek() };
     const photos = this.photos.peek().map((p) => p.file);
+    const here = nav.here();
     try {
       await launchApi(
         () =>
@@ -64,6 +65,6 @@ export class ImageExaminationController extends Controller {
       return; // the toast has told it; photos and remark stay
     }
     Tip.showSuccess('添加成功');
-    nav.back();
+    here.back();
   }
 }

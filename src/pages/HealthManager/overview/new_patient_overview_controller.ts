@@ -2,11 +2,13 @@ import { Api } from '../../../api/api';
 import type { ClockOnList } from '../../../api/bean/clock_on_record';
 import { GroupItem } from '../../../api/bean/group_item';
 import { PatientInfo } from '../../../api/bean/patient_info';
+import { FormatError } from '../../../api/net/format_error';
 import { PatientMedication } from '../../../api/bean/patient_module';
 import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 import { ChatPage } from '../../chat/chat_pages';
 import { currentPatientService, planNames } from '../../../service/select_patient';
 import { SickController } from '../../doctor/sick/sick_controller';
@@ -17,13 +19,18 @@ import { PatientDetailPage, PatientDoctorPage } from '../health_manager_pages';
 /**
  * One member's overview: the profile (which, once it has arrived, makes the
  * member the selected patient), this month's clock-in days and the
- * medications. The three loads go straight to the backend: a failure shows
- * nothing and keeps what was there; a profile that fails or comes without
- * data keeps the page loading.
+ * medications. Each load has its own wait, without overlay or toast: a
+ * failure before anything came shows the failure state with a retry where
+ * the page or the card would stand (a profile without id counts as failed);
+ * a failure after keeps what was there.
  */
 export class NewPatientOverviewController extends Controller {
-  /** true while the member's profile loads, and for good when it never comes */
-  readonly loading = rx(false);
+  /** the member's profile: the page waits for it */
+  readonly profile = new LoadState();
+  /** this month's clock-in days, for the calendar card */
+  readonly clockLoad = new LoadState();
+  /** the medications, for their card */
+  readonly medicationLoad = new LoadState();
   readonly patient = rx<PatientInfo>(PatientInfo.create());
   readonly medication = rx<PatientMedication>(PatientMedication.create({ list: [], num: 0 }));
   /** this month's clock-in days */
@@ -48,44 +55,38 @@ export class NewPatientOverviewController extends Controller {
   }
 
   async loadPatientData(): Promise<void> {
-    this.loading.value = true;
-    let member: PatientInfo;
-    try {
-      member = (await Api.getPatientDetail(this.patientId ?? undefined)).data;
-    } catch {
-      return;
-    }
-    // a profile without its id is no profile: the page keeps loading, nobody is selected
-    if (this.isClosed || member.id === undefined) return;
-    this.patient.value = member;
-    // selected before the page shows its chart cards, which load the selected patient
-    currentPatientService().setValue(member);
-    this.loading.value = false;
-    this.update();
+    await this.profile.run(async () => {
+      const member = (await Api.getPatientDetail(this.patientId ?? undefined)).data;
+      // a profile without its id is no profile: nobody is selected
+      if (member.id === undefined) throw new FormatError('getPatientDetail: the profile has no id');
+      if (this.isClosed) return;
+      this.patient.value = member;
+      // selected before the page shows its chart cards, which load the selected patient
+      currentPatientService().setValue(member);
+      this.update();
+    });
   }
 
   /** Loads this month's clock-in days; the backend picks the month. */
   async checkInSituation(): Promise<void> {
     const load = ++this.clockLoads;
-    try {
+    // a failure after the days came keeps them
+    await this.clockLoad.run(async () => {
       const reply = await Api.getPatientClockOn(this.patientId ?? undefined);
       if (load !== this.clockLoads || this.isClosed) return;
       this.clockOnList = [...reply.data.clockOnList];
       this.update();
-    } catch {
-      // the calendar keeps its days
-    }
+    });
   }
 
   async loadMedicationData(): Promise<void> {
-    try {
+    // a failure after the medications came keeps them
+    await this.medicationLoad.run(async () => {
       const reply = await Api.getPatientMedication(this.patientId ?? undefined);
       if (this.isClosed) return;
       this.medication.value = reply.data;
       this.update();
-    } catch {
-      // the card keeps what it had
-    }
+    });
   }
 
   /**

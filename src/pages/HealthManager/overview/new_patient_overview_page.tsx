@@ -1,5 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { PatientInfo } from '../../../api/bean/patient_info';
 import { useThrottleClick } from '../../../base/utils/throttle';
 import { Utils } from '../../../base/utils/utils';
@@ -7,6 +8,7 @@ import { ControllerBuilder } from '../../../core/controller_builder';
 import { unawaited } from '../../../core/guarded_zone';
 import { page } from '../../../core/page';
 import { useController, useRoute } from '../../../core/route_context';
+import type { LoadState } from '../../../mixins/load_state';
 import { BloodPressureHistoryController } from '../../patient/blood/blood_pressure_history_controller';
 import { buildChart as pressureCard } from '../../patient/blood/blood_pressure_history_card';
 import { BloodSugarHistoryController } from '../../patient/blood/blood_sugar_history_controller';
@@ -14,9 +16,10 @@ import { buildChart as sugarCard } from '../../patient/blood/blood_sugar_history
 import { CirclePhoto } from '../../../widgets/circle_photo';
 import { imageAsset } from '../../../widgets/image_asset';
 import { PunchCalendar, punchCalendarData } from '../../../widgets/punch_calendar';
+import { LoadFailed, LoadGate } from '../../../widgets/load_failed';
 import { ShimmerPage } from '../../../widgets/shimmer';
 import { AppColors } from '../../../widgets/theme/colors';
-import { AppTitleBar } from '../../../widgets/title_bar';
+import { AppTitleBar, titleAppBar } from '../../../widgets/title_bar';
 import { VipTag } from '../../../widgets/vip_tag';
 import { NewPatientOverviewController } from './new_patient_overview_controller';
 import '../../../base/utils/extentions/widget_ext.css';
@@ -95,7 +98,9 @@ function ClockCard({ c }: { c: NewPatientOverviewController }) {
           <RightOutline />
         </span>
       </div>
-      <PunchCalendar data={punchCalendarData(c.clockOnList)} showHeader={false} />
+      <CardLoad state={c.clockLoad} onRetry={() => void c.checkInSituation()}>
+        {() => <PunchCalendar data={punchCalendarData(c.clockOnList)} showHeader={false} />}
+      </CardLoad>
     </div>
   );
 }
@@ -106,15 +111,30 @@ function MedicationCard({ c }: { c: NewPatientOverviewController }) {
     <div className="overview-card overview-medication" data-testid="overview-medication">
       <div className="overview-card-title">用药信息</div>
       <div className="overview-divider" />
-      <div className="overview-medication-count" data-testid="overview-medication-count">
-        共<span style={{ color: AppColors.brand }}>{` ${m.num}种 `}</span>药物
-      </div>
-      {m.list.map((name, i) => (
-        <div key={i} className="overview-medication-name" data-testid="overview-medication-name">
-          {name}
-        </div>
-      ))}
+      <CardLoad state={c.medicationLoad} onRetry={() => void c.loadMedicationData()}>
+        {() => (
+          <>
+            <div className="overview-medication-count" data-testid="overview-medication-count">
+              共<span style={{ color: AppColors.brand }}>{` ${m.num}种 `}</span>药物
+            </div>
+            {m.list.map((name, i) => (
+              <div key={i} className="overview-medication-name" data-testid="overview-medication-name">
+                {name}
+              </div>
+            ))}
+          </>
+        )}
+      </CardLoad>
     </div>
+  );
+}
+
+/** A card's content under its load: drawn as it is while the load runs and once it has come; its failure and retry when it failed first. */
+function CardLoad({ state, onRetry, children }: { state: LoadState; onRetry: () => void; children: () => ReactNode }) {
+  return (
+    <LoadGate state={state} onRetry={onRetry} placeholder={children()} inline>
+      {children}
+    </LoadGate>
   );
 }
 
@@ -159,7 +179,16 @@ export const NewPatientOverviewPage = page(
     // each overview has its own controller: one opened over another shows its own member
     const route = useRoute();
     const c = useController(NewPatientOverviewController, () => new NewPatientOverviewController(id), { tag: `route-${route?.id ?? 0}` });
-    if (c.loading.value) {
+    if (c.profile.failed) {
+      // the failure comes with a title bar, so the way back shows
+      return (
+        <div className="overview-failed" data-testid="overview-failed">
+          {titleAppBar('会员概览', { bgColor: 0xffffffff })}
+          <LoadFailed message={c.profile.error.value?.message} onRetry={() => void c.loadPatientData()} style={{ flex: 1, justifyContent: 'center' }} />
+        </div>
+      );
+    }
+    if (!c.profile.loaded) {
       return (
         <div className="overview-loading" data-testid="overview-loading">
           <ShimmerPage />

@@ -4,6 +4,7 @@ import type { GroupItem } from '../../../api/bean/group_item';
 import { PatientInfo } from '../../../api/bean/patient_info';
 import { FakeBackend, freshClient, settle, type Reply } from '../../../api/testing/fake_backend';
 import { useSession } from '../../../api/testing/session';
+import { overlay } from '../../../core/overlay';
 import { Get } from '../../../core/container';
 import { nav, type PageType } from '../../../core/navigator';
 import { RouteContext } from '../../../core/route_context';
@@ -61,33 +62,44 @@ describe('the overview loads', () => {
     answer({ info: async () => (await held, ok(member)) });
     const c = await controller();
     expect(backend.requests.map((r) => r.path)).toEqual([`${infoPath}?patientId=m1`, `${clockPath}?patientId=m1`, `${medicationPath}?patientId=m1`]);
-    expect([c.loading.value, currentPatientService().patientId]).toEqual([true, 'before']);
+    expect([c.profile.status.value, currentPatientService().patientId]).toEqual(['loading', 'before']);
     release();
     await settle();
-    expect([c.loading.value, currentPatientService().currentPatient]).toEqual([false, c.patient.value]);
+    expect([c.profile.status.value, currentPatientService().currentPatient]).toEqual(['loaded', c.patient.value]);
     expect([c.clockOnList.length, c.medication.value.num, c.userType]).toEqual([1, 3, ['禾宁', '岳康']]);
   });
 
-  it.each<[string, Reply]>([
-    ['fails', { json: { code: 500, msg: '服务器错误' } }],
-    ['has no data', { json: { code: 0, msg: 'success' } }],
-    ['is a profile without id', ok({ realName: '无名' })],
-  ])('a profile that %s keeps the page loading and selects nobody', async (_, reply) => {
+  it.each<[string, Reply, string]>([
+    ['fails', { json: { code: 500, msg: '服务器错误' } }, '服务器错误'],
+    ['is answered 502', { status: 502, text: '<html>502</html>' }, '服务器繁忙，请稍后重试（502）'],
+    ['has no data', { json: { code: 0, msg: 'success' } }, '响应数据异常'],
+    ['is a profile without id', ok({ realName: '无名' }), '响应数据异常'],
+  ])('a profile that %s ends the wait with its message, selects nobody, and its retry shows the member', async (_, reply, message) => {
     answer({ info: reply });
     const c = await controller();
-    expect([c.loading.value, currentPatientService().patientId]).toEqual([true, 'before']);
+    expect([c.profile.status.value, c.profile.error.value?.message, currentPatientService().patientId, overlay.current.get()]).toEqual(['failed', message, 'before', null]);
+    backend.reset();
+    answer();
+    await c.loadPatientData();
+    expect([c.profile.status.value, currentPatientService().currentPatient]).toEqual(['loaded', c.patient.value]);
+  });
+
+  it('a month and medications that fail first show their failure in their cards', async () => {
+    answer({ clock: { networkError: true }, medication: { status: 500, json: { code: 500, msg: '用药服务异常' } } });
+    const c = await controller();
+    expect([c.clockLoad.error.value?.message, c.medicationLoad.error.value?.message]).toEqual(['网络错误，请检查连接', '用药服务异常']);
   });
 
   it.each<[string, Partial<Record<'clock' | 'medication', Reply>>]>([
     ['failed', { clock: { networkError: true }, medication: { networkError: true } }],
     ['without data', { clock: { json: { code: 0 } }, medication: { json: { code: 0 } } }],
-  ])('a month and medications %s keep what was shown', async (_, replies) => {
+  ])('a month and medications %s after a success keep what was shown', async (_, replies) => {
     answer();
     const c = await controller();
     backend.reset();
     answer(replies);
     await Promise.all([c.checkInSituation(), c.loadMedicationData()]);
-    expect([c.clockOnList.length, c.medication.value.list]).toEqual([1, ['二甲双胍片', '氨氯地平片', '胰岛素']]);
+    expect([c.clockOnList.length, c.medication.value.list, c.clockLoad.status.value, c.medicationLoad.status.value]).toEqual([1, ['二甲双胍片', '氨氯地平片', '胰岛素'], 'loaded', 'loaded']);
   });
 
   it.each<[string | undefined, string[]]>([

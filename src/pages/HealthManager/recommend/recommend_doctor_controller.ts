@@ -114,8 +114,9 @@ export class RecommendDoctorController extends RefreshLoadList<DoctorInfo>()(Con
 
   /** Closes this step and the first one (and anything opened over them); nothing when this step has closed meanwhile. */
   private closeSteps(): void {
-    const at = this.route ? nav.entries.indexOf(this.route) : -1;
-    if (this.isClosed || at < 2) return;
+    if (!nav.anchorAt(this.route).isOpen) return;
+    const at = nav.entries.indexOf(this.route!);
+    if (at < 2) return;
     const under = nav.entries[at - 2];
     nav.popUntil((e) => e === under);
   }

@@ -95,7 +95,7 @@ function RejectDialog({ c, close }: { c: AuditDetailController; close: () => voi
 
 const AuditDetailView = observer(function AuditDetailView({ item }: { item: DoctorAuditItem }) {
   const route = useRoute();
-  const c = useController(AuditDetailController, () => new AuditDetailController(item, (r) => (route ? nav.removeRoute(route, r) : nav.back(r))));
+  const c = useController(AuditDetailController, () => new AuditDetailController(item, (r) => void nav.anchorAt(route).back(r)));
   if (c.isLoading.value) return <ShimmerPage />;
   const d = c.detail.value;
   const certs = (d.credentialList ?? []).map((x) => x.credentialUrl ?? '');

@@ -6,7 +6,7 @@ import { launchApi } from '../../../api/helper';
 import { Tip } from '../../../base/utils/tip';
 import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
-import { nav } from '../../../core/navigator';
+import { nav, type RouteAnchor } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
 import { AddCredential, maxCertImages } from '../../../mixins/add_credential';
 import { UploadPhotoType } from '../../../mixins/upload_photo_type';
@@ -123,8 +123,9 @@ export abstract class MineAuthController extends AddCredential(Controller) {
   private readonly storedOf = new Map<AddImage, JsonObject>();
 
   constructor(
-    private readonly closePage: () => void = () => nav.back(),
-    private readonly showSubmitted: () => void = () => void nav.replace(DoctorAuthSuccessPage),
+    /** closes the page it is given (the page the tap came from), unless it has closed already */
+    private readonly closePage: (here: RouteAnchor) => void = (here) => here.back(),
+    private readonly showSubmitted: (here: RouteAnchor) => void = (here) => void here.replace(DoctorAuthSuccessPage),
   ) {
     super();
   }
@@ -219,9 +220,10 @@ export abstract class MineAuthController extends AddCredential(Controller) {
    * this one's place. A failure keeps every picked file for the next try.
    */
   async startUpdate(): Promise<void> {
+    const here = nav.here();
     if (!this.hasChange) {
       if (this.role.noChangeMessage) Tip.showError(this.role.noChangeMessage);
-      this.closePage();
+      this.closePage(here);
       return;
     }
     const done = await underLoading('正在提交...', async () => {
@@ -230,7 +232,7 @@ export abstract class MineAuthController extends AddCredential(Controller) {
       });
       await this.role.reload();
     });
-    if (done) this.showSubmitted();
+    if (done) this.showSubmitted(here);
   }
 }
 

@@ -81,7 +81,7 @@ describe('loads by login type', () => {
     await settle();
     expect(c.pennantCount.value).toBe(0);
     expect(c.doctorPatientCount.value.totalPatientNum).toBe(12);
-    expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '网络错误，请检查连接' });
+    expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '响应数据异常' });
   });
 
   it('while it is registered the shells reload it through their hook; once deleted the hook is gone', async () => {

@@ -4,7 +4,7 @@ import { launchApi } from '../../../api/helper';
 import { Tip } from '../../../base/utils/tip';
 import { Utils } from '../../../base/utils/utils';
 import { Controller } from '../../../core/controller';
-import { nav } from '../../../core/navigator';
+import { nav, type RouteAnchor } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
 import { UploadPhotoType } from '../../../mixins/upload_photo_type';
 import { isPhoneNumber } from '../../../mixins/verify_code';
@@ -55,7 +55,8 @@ export class DoctorInfoController extends Controller {
 
   private readonly us = getUserService();
 
-  constructor(private readonly closePage: () => void = () => nav.back()) {
+  /** `closePage` closes the page it is given (the page the tap came from), unless it has closed already */
+  constructor(private readonly closePage: (here: RouteAnchor) => void = (here) => here.back()) {
     super();
   }
 
@@ -216,8 +217,9 @@ export class DoctorInfoController extends Controller {
    * the next save uploads the avatar again.
    */
   async startUpdate(): Promise<void> {
+    const here = nav.here();
     if (!this.hasChange) {
-      this.closePage();
+      this.closePage(here);
       return;
     }
     if (!this.enableSave) return;
@@ -240,6 +242,6 @@ export class DoctorInfoController extends Controller {
     });
     if (!saved) return;
     Tip.showToast('更新成功');
-    this.closePage();
+    this.closePage(here);
   }
 }

@@ -37,6 +37,7 @@ export class PatientInformationController extends RefreshLoadList<PatientInfo>()
    * toast and the page stays.
    */
   async passPatientApply(patientId: string): Promise<void> {
+    const here = nav.here();
     try {
       await launchApi(() => Api.passPatientApply({ patientId }), { showLoading: true, loadingHint: '通过申请中...' });
     } catch {
@@ -45,6 +46,6 @@ export class PatientInformationController extends RefreshLoadList<PatientInfo>()
     Tip.showSuccess('通过申请成功');
     void this.onRefresh();
     getUserService().loadApplyCount();
-    nav.back();
+    here.back();
   }
 }

@@ -136,7 +136,6 @@ describe('a pushed patient', () => {
     const c = Get.put(PatientInformationController, () => new PatientInformationController());
     await settle();
     void nav.push(Below);
-    const back = vi.spyOn(nav, 'back');
     const done = c.passPatientApply('p1');
     expect([overlay.current.get()?.kind, overlay.current.get()?.text]).toEqual(['progress', '通过申请中...']);
     await done;
@@ -144,7 +143,22 @@ describe('a pushed patient', () => {
     expect(JSON.parse(backend.sentTo('/api/doctor/patient/bindingPatient')[0].body)).toEqual({ patientId: 'p1' });
     expect(overlay.current.get()?.text).toBe('通过申请成功');
     expect([backend.sentTo('/api/doctor/patient/patientApplyStateList').length, backend.sentTo('/api/userdoctor/applayNum').length]).toEqual([2, 1]);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/Below']);
+  });
+
+  it('a "通过" answered after its page closed closes nothing more', async () => {
+    sessionOf({ role: 2 });
+    backend.on('GET', '/api/doctor/patient/patientApplyStateList', pageOf([{ id: 'p1' }]));
+    backend.on('POST', '/api/doctor/patient/bindingPatient', { json: { code: 0, msg: 'success' }, delayMs: 50 });
+    backend.ok('GET', '/api/userdoctor/applayNum', 0);
+    const c = Get.put(PatientInformationController, () => new PatientInformationController());
+    await settle();
+    void nav.push(Object.assign(() => null, { routeName: '/Patients' }));
+    void nav.push(Below);
+    const done = c.passPatientApply('p1');
+    nav.back();
+    await done;
+    expect([nav.entries.map((e) => e.name), overlay.current.get()?.text]).toEqual([['/Below', '/Patients'], '通过申请成功']);
   });
 
   it('a failed "通过" shows its toast and the page stays', async () => {
@@ -153,9 +167,9 @@ describe('a pushed patient', () => {
     backend.on('POST', '/api/doctor/patient/bindingPatient', { json: { code: 400, msg: '该患者不在待处理列表中' } });
     const c = Get.put(PatientInformationController, () => new PatientInformationController());
     await settle();
-    const back = vi.spyOn(nav, 'back');
+    void nav.push(Below);
     await c.passPatientApply('p1');
-    expect([overlay.current.get()?.text, back.mock.calls.length, backend.sentTo('/api/doctor/patient/patientApplyStateList').length]).toEqual(['该患者不在待处理列表中', 0, 1]);
+    expect([overlay.current.get()?.text, nav.entries.length, backend.sentTo('/api/doctor/patient/patientApplyStateList').length]).toEqual(['该患者不在待处理列表中', 2, 1]);
   });
 });
 

@@ -82,6 +82,7 @@ export class HospitalizationRecordController extends Controller {
   async save(): Promise<void> {
     if (!this.loaded) return;
     let saved = false;
+    const here = nav.here();
     await this.once.run(() =>
       launchApi(
         async () => {
@@ -102,6 +103,6 @@ export class HospitalizationRecordController extends Controller {
     );
     if (!saved) return;
     Tip.showSuccess('保存成功');
-    nav.back();
+    here.back();
   }
 }

@@ -44,6 +44,7 @@ const BloodPressureChartCard = observer(function BloodPressureChartCard({ showMo
       unit="单位(mmHg)"
       unitRight={<ArmSwitch />}
       chart={<LineChart {...chart} />}
+      load={{ state: c.chartLoad, retry: () => void BloodPressureHistoryController.to._loadChartData() }}
       legend={[
         [firstLineColor, '高压'],
         [secondLineColor, '低压'],

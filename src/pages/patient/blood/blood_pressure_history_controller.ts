@@ -1,11 +1,11 @@
 import { Api } from '../../../api/api';
 import type { BloodPressureClockOn, BpList } from '../../../api/bean/blood_pressure_clock_on';
-import { launchApi } from '../../../api/helper';
 import type { BasePage } from '../../../api/net/base_page';
 import { Get } from '../../../core/container';
 import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
 import { pressureBottomTitle } from './blood_pressure_chart';
 
@@ -25,6 +25,8 @@ export class BloodPressureHistoryController extends RefreshLoadList<BloodPressur
   readonly dbpList = rx<BpList[]>([]);
   /** a chart load is under way: a second one is dropped */
   chartLoading = false;
+  /** the chart's wait: a first load that fails shows the failure and a retry; a later failure keeps the chart */
+  readonly chartLoad = new LoadState();
 
   /** The registered controller; fails when there is none. */
   static get to(): BloodPressureHistoryController {
@@ -54,7 +56,8 @@ export class BloodPressureHistoryController extends RefreshLoadList<BloodPressur
 
   /**
    * Loads the chart of the arm shown, quietly (no overlay, no toast; a failure
-   * keeps the chart). While a load runs another is dropped; when the arm was
+   * keeps the chart, or, before any chart came, shows the failure state with
+   * a retry that calls this again). While a load runs another is dropped; when the arm was
    * switched meanwhile, the finished load's reply is not shown and the arm
    * now shown loads.
    */
@@ -63,16 +66,13 @@ export class BloodPressureHistoryController extends RefreshLoadList<BloodPressur
     this.chartLoading = true;
     const asked = this.arm.peek();
     try {
-      await launchApi(
-        async () => {
-          const reply = await Api.getBloodPressureMonthData({ type: asked === '左臂' ? '1' : '2' });
-          if (this.arm.peek() !== asked || this.isClosed) return;
-          this.sbpList.value = [...reply.data.sbpList];
-          this.dbpList.value = [...reply.data.dbpList];
-          this.update();
-        },
-        { errorCallback: () => {} },
-      );
+      await this.chartLoad.run(async () => {
+        const reply = await Api.getBloodPressureMonthData({ type: asked === '左臂' ? '1' : '2' });
+        if (this.arm.peek() !== asked || this.isClosed) return;
+        this.sbpList.value = [...reply.data.sbpList];
+        this.dbpList.value = [...reply.data.dbpList];
+        this.update();
+      });
     } finally {
       this.chartLoading = false;
     }

@@ -27,6 +27,7 @@ const BloodSugarChartCard = observer(function BloodSugarChartCard({ showMore }: 
       onMore={showMore ? () => void nav.push(BloodSugarHistoryPage) : undefined}
       unit="单位(mmol/L)"
       chart={<LineChart {...chart} />}
+      load={{ state: c.chartLoad, retry: () => void BloodSugarHistoryController.to._loadChartData() }}
       legend={[
         [firstLineColor, '空腹'],
         [secondLineColor, '餐后2H'],

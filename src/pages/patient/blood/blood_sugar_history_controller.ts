@@ -1,11 +1,11 @@
 import { Api } from '../../../api/api';
 import type { BloodGlucoseClockOn, ListElement } from '../../../api/bean/blood_glucose_clock_on';
-import { launchApi } from '../../../api/helper';
 import type { BasePage } from '../../../api/net/base_page';
 import { Get } from '../../../core/container';
 import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
 import { sugarBottomTitle } from './blood_sugar_chart';
 
@@ -19,6 +19,8 @@ export class BloodSugarHistoryController extends RefreshLoadList<BloodGlucoseClo
   readonly chartList = rx<ListElement[]>([]);
   /** a chart load is under way: a second one is dropped */
   chartLoading = false;
+  /** the chart's wait: a first load that fails shows the failure and a retry; a later failure keeps the chart */
+  readonly chartLoad = new LoadState();
 
   /** The registered controller; fails when there is none. */
   static get to(): BloodSugarHistoryController {
@@ -39,20 +41,21 @@ export class BloodSugarHistoryController extends RefreshLoadList<BloodGlucoseClo
     return Api.getBloodGlucoseRecordList({ size: 20, page });
   }
 
-  /** Loads the weekly chart quietly (no overlay, no toast; a failure keeps the chart); a load asked for while one runs is dropped. */
+  /**
+   * Loads the weekly chart quietly (no overlay, no toast; a failure keeps the
+   * chart, or, before any chart came, shows the failure state with a retry
+   * that calls this again); a load asked for while one runs is dropped.
+   */
   async _loadChartData(): Promise<void> {
     if (this.chartLoading || this.isClosed) return;
     this.chartLoading = true;
     try {
-      await launchApi(
-        async () => {
-          const reply = await Api.getBloodGlucoseMonthData({});
-          if (this.isClosed) return;
-          this.chartList.value = [...reply.data.list];
-          this.update();
-        },
-        { errorCallback: () => {} },
-      );
+      await this.chartLoad.run(async () => {
+        const reply = await Api.getBloodGlucoseMonthData({});
+        if (this.isClosed) return;
+        this.chartList.value = [...reply.data.list];
+        this.update();
+      });
     } finally {
       this.chartLoading = false;
     }

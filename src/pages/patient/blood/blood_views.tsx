@@ -1,11 +1,14 @@
 /** The views the blood pressure and blood sugar pages share: section titles, value rows, the remark field, the chart card's frame and the history cards' parts. */
 import { TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useThrottleClick } from '../../../base/utils/throttle';
 import { dp } from '../../../core/scale';
+import type { LoadState } from '../../../mixins/load_state';
 import { CollapsiblePanel } from '../../../widgets/collapsible_panel';
 import { EmptyList } from '../../../widgets/empty_list';
+import { LoadGate } from '../../../widgets/load_failed';
 import { ShimmerItemAvatar, ShimmerListView } from '../../../widgets/shimmer';
 import { argb } from '../../../widgets/theme/colors';
 import { LabelSlider } from '../user/common/label_slider';
@@ -80,11 +83,13 @@ export interface ChartCardFrameProps {
   unit: string;
   unitRight?: ReactNode;
   chart: ReactNode;
+  /** the chart's load: when it failed before any chart came, its failure and retry stand in the chart's place */
+  load?: { state: LoadState; retry: () => void };
   legend: ReadonlyArray<[color: string, text: string]>;
 }
 
 /** A chart card: the bold title (and "查看更多 >"), the unit row, the chart and the legend, on white, 280 high. */
-export function ChartCardFrame({ title, testId, onMore, unit, unitRight, chart, legend }: ChartCardFrameProps) {
+export const ChartCardFrame = observer(function ChartCardFrame({ title, testId, onMore, unit, unitRight, chart, load, legend }: ChartCardFrameProps) {
   const more = useThrottleClick(onMore);
   return (
     <div className="blood-chart-card" data-testid={testId}>
@@ -101,7 +106,15 @@ export function ChartCardFrame({ title, testId, onMore, unit, unitRight, chart, 
         <span>{unit}</span>
         {unitRight}
       </div>
-      <div className="blood-chart-body">{chart}</div>
+      <div className="blood-chart-body">
+        {load ? (
+          <LoadGate state={load.state} onRetry={load.retry} placeholder={chart}>
+            {() => chart}
+          </LoadGate>
+        ) : (
+          chart
+        )}
+      </div>
       <div className="blood-legend">
         {legend.map(([color, text]) => (
           <span key={text} className="blood-legend-item">
@@ -112,7 +125,7 @@ export function ChartCardFrame({ title, testId, onMore, unit, unitRight, chart, 
       </div>
     </div>
   );
-}
+});
 
 /** A history column: its caption over a light grey box of rows. */
 export function TimeSlot({ caption, rows }: { caption: string; rows: readonly ReactNode[] }) {

@@ -10,8 +10,8 @@ export function sickTitleBar(title: string) {
 }
 
 /** The brand-coloured full-width button (radius 12). */
-export function sickButton(text: string, onTap: () => void) {
-  return commonButton(text, onTap, { color: 0xff6ea200, radius: 12 });
+export function sickButton(text: string, onTap: () => void, { disabled = false }: { disabled?: boolean } = {}) {
+  return commonButton(text, onTap, { color: 0xff6ea200, radius: 12, disabled });
 }
 
 export interface SickGrayPageProps {

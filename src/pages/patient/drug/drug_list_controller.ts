@@ -93,9 +93,10 @@ export class DrugListController extends Controller {
 
   async confirmRemove(drug: MedicationList): Promise<void> {
     const saved = drug.id !== undefined && drug.id !== '';
+    const here = nav.here();
     if (saved && !(await this.once.run(() => launchApi(() => Api.deleteMedication(drug.id))))) return;
     this.dropLocally(drug);
-    nav.back();
+    here.back();
     this.update();
   }
 

@@ -61,12 +61,13 @@ export class DrugOtherListController extends Controller {
 
   /** "确定" of the delete dialog: a new product goes at once; a saved one is deleted on the backend first; a failure keeps the dialog. */
   async deleteOtherProduct(product: ProductInfo): Promise<void> {
+    const here = nav.here();
     if (product.id !== undefined && product.id !== '') {
       if (!(await this.once.run(() => launchApi(() => Api.deleteProduct(product.id), { showLoading: true, loadingHint: '正在删除中' })))) return;
       Tip.showToast('删除成功');
     }
     this.products.value = this.products.peek().filter((p) => p !== product);
-    nav.back();
+    here.back();
   }
 
   /**

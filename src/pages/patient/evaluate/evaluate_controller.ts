@@ -39,6 +39,7 @@ export class EvaluateController extends Controller {
       return;
     }
     this.sending.value = true;
+    const here = nav.here();
     try {
       await launchApi(() => Api.addAppraise(text, this.doctorId, this.score.peek()));
     } catch {
@@ -46,7 +47,8 @@ export class EvaluateController extends Controller {
     } finally {
       this.sending.value = false;
     }
-    nav.back();
+    // a page closed meanwhile takes no navigation: "我的医生" beneath it stays
+    here.back();
     Tip.showToast('评价成功');
   }
 }

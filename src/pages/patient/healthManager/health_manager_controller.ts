@@ -105,6 +105,7 @@ export class HealthManagerScoreController extends Controller {
     }
     this.sending.value = true;
     let sent = false;
+    const here = nav.here();
     try {
       await launchApi(
         async () => {
@@ -118,7 +119,7 @@ export class HealthManagerScoreController extends Controller {
     }
     if (!sent) return;
     Tip.showSuccess('评论成功');
-    if (!this.isClosed) nav.back();
+    here.back();
   }
 }
 

@@ -13,6 +13,7 @@ import { ControllerBuilder } from '../../../core/controller_builder';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav } from '../../../core/navigator';
 import { CollapsiblePanel } from '../../../widgets/collapsible_panel';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { NoData } from '../../../widgets/no_data';
 import { BloodPressureManagementDetailPage, BloodSugarManagementDetail } from '../blood/blood_pages';
 import { buildChart as pressureCard } from '../blood/blood_pressure_history_card';
@@ -55,6 +56,15 @@ function TapCard({ testId, onTap, children }: { testId: string; onTap: () => voi
 
 const SugarCard = observer(function SugarCard({ c }: { c: BloodSugarHistoryController }) {
   const latest = c.items.value[0];
+  const failure = c.refreshError.value;
+  if (!latest && failure && !c.isLoading.value) {
+    // a failed load is not "no readings"
+    return (
+      <div className="home-blood-card" data-testid="home-sugar-failed">
+        <LoadFailed message={failure.message} onRetry={() => void c.onRefresh()} />
+      </div>
+    );
+  }
   if (!latest) {
     return (
       <TapCard testId="home-sugar-empty" onTap={() => unawaited(openSugarDay(false))}>

@@ -5,7 +5,7 @@
  * is `runClockSave` (./clock_save).
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { nav, type RouteEntry } from '../../../core/navigator';
+import { nav, type RouteAnchor } from '../../../core/navigator';
 import { dp } from '../../../core/scale';
 import { ModalSheet, showModalSheet } from '../../../widgets/modal_sheet';
 import { AppColors } from '../../../widgets/theme/colors';
@@ -34,12 +34,12 @@ export function sameLastWeekTitle() {
  * closed already (dragged down, tapped outside), `close` does nothing.
  */
 export class EntryRoute {
-  private route: RouteEntry | null = null;
+  private anchor: RouteAnchor | null = null;
 
   /** Opens the entry view with `show` (which puts it on top of the stack); completes when it closes. */
   open<T>(show: () => Promise<T>): Promise<T> {
     const p = show();
-    this.route = nav.top ?? null;
+    this.anchor = nav.here();
     return p;
   }
 
@@ -49,14 +49,14 @@ export class EntryRoute {
   }
 
   get isOpen(): boolean {
-    return this.route !== null && nav.contains(this.route);
+    return this.anchor?.isOpen ?? false;
   }
 
   /** Closes the entry view, when it is still open. */
   close(): void {
-    const r = this.route;
-    this.route = null;
-    if (r && nav.contains(r)) nav.removeRoute(r);
+    const a = this.anchor;
+    this.anchor = null;
+    a?.back();
   }
 }
 

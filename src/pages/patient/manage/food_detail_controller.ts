@@ -1,32 +1,28 @@
 import { Api } from '../../../api/api';
 import type { FoodDetail } from '../../../api/bean/food_diary';
-import { debugPrint, describeForLog } from '../../../base/utils/f_log';
 import { Controller } from '../../../core/controller';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 
 /** The food table: top-level categories as a menu, and the foods of the chosen one with the grams of a portion. */
 export class FoodDetailController extends Controller {
   readonly foodTree = rx<FoodDetail[]>([]);
   /** the chosen top-level category */
   readonly currentIndex = rx(0);
-  readonly isLoading = rx(true);
+  /** the tree's load: the page waits for it; a failure shows with a retry */
+  readonly load = new LoadState();
 
   override onInit(): void {
     super.onInit();
     void this.getFoodCategories();
   }
 
-  /** Loads the tree; an empty reply keeps the tree there was, a failure is only logged. */
+  /** Loads the tree, without overlay or toast; an empty reply keeps the tree there was; a failure shows in the page with a retry. */
   async getFoodCategories(): Promise<void> {
-    this.isLoading.value = true;
-    try {
+    await this.load.run(async () => {
       const list = (await Api.getFoodDetailTree()).data;
       if (list.length > 0) this.foodTree.value = list;
-    } catch (e) {
-      debugPrint(`获取食物分类失败：${describeForLog(e)}`);
-    } finally {
-      this.isLoading.value = false;
-    }
+    });
   }
 
   /** The names of the top-level categories. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { page } from '../../../core/page';
 import { useController } from '../../../core/route_context';
 import { dp } from '../../../core/scale';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { imageAsset } from '../../../widgets/image_asset';
 import { ShimmerItemContent, ShimmerListView } from '../../../widgets/shimmer';
 import { AppColors, argb } from '../../../widgets/theme/colors';
@@ -88,7 +89,9 @@ export const FoodDetailPage = page(
     return (
       <div data-testid="food-detail-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
         {titleAppBar('食物明细')}
-        {c.isLoading.value ? (
+        {c.load.failed ? (
+          <LoadFailed message={c.load.error.value?.message} onRetry={() => void c.getFoodCategories()} style={{ flex: 1, justifyContent: 'center' }} />
+        ) : !c.load.loaded ? (
           <CentredShimmer />
         ) : (
           <>

@@ -215,9 +215,19 @@ describe('the food table', () => {
   ])('%s', async (_, nodes, index, rows) => {
     backend.ok('GET', '/api/v1/diet-category/tree', nodes);
     const c = Get.put(FoodDetailController, () => new FoodDetailController());
-    await vi.waitFor(() => expect(c.isLoading.peek()).toBe(false));
+    await vi.waitFor(() => expect(c.load.loaded).toBe(true));
     c.changeMenu(index);
     expect(c.menuItems).toEqual(nodes.map((n) => n.categoryName));
     expect(c.currentContent.map((f: FoodDetail) => `${f.title} ${f.weightLabel}`)).toEqual(rows);
+  });
+
+  it('a failed load is no empty table: its message shows, and the retry brings the tree', async () => {
+    backend.on('GET', '/api/v1/diet-category/tree', { networkError: true }, 1);
+    const c = Get.put(FoodDetailController, () => new FoodDetailController());
+    await vi.waitFor(() => expect(c.load.failed).toBe(true));
+    expect(c.load.error.peek()?.message).toBe('网络错误，请检查连接');
+    backend.ok('GET', '/api/v1/diet-category/tree', tree);
+    await c.getFoodCategories();
+    expect([c.load.loaded, c.menuItems]).toEqual([true, ['主食', '油脂']]);
   });
 });

@@ -6,7 +6,7 @@ import { ApiException, loginExpiredCode } from '../../../api/net/api_exception';
 import { debugPrint, describeForLog } from '../../../base/utils/f_log';
 import { Tip } from '../../../base/utils/tip';
 import { Controller } from '../../../core/controller';
-import { nav, type RouteEntry } from '../../../core/navigator';
+import { nav, type RouteAnchor, type RouteEntry } from '../../../core/navigator';
 import { rx, type Rx } from '../../../core/rx';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
 import { showSnackbar } from '../../../widgets/snackbar';
@@ -87,8 +87,8 @@ export class FoodDiaryController extends RefreshLoadList<FoodDiaryRecord>()(Cont
 
   /** the day edited, so categories that arrive while it is edited show its portions */
   private editRecord: FoodDiaryRecord | undefined;
-  /** the entry page while it is open */
-  private entryRoute: RouteEntry | undefined;
+  /** the entry page, once opened */
+  private entryPage: RouteAnchor | undefined;
   private categoryLoads = 0;
   private saving = false;
 
@@ -131,7 +131,7 @@ export class FoodDiaryController extends RefreshLoadList<FoodDiaryRecord>()(Cont
 
   private openEntry(): Promise<unknown> {
     const closed = nav.push(FoodDiaryPage);
-    this.entryRoute = nav.top;
+    this.entryPage = nav.here();
     return closed;
   }
 
@@ -178,8 +178,8 @@ export class FoodDiaryController extends RefreshLoadList<FoodDiaryRecord>()(Cont
       if (this.isEdit) await Api.updataFoodDiaryBatch(day, records);
       else await Api.saveFoodDiaryBatch(day, records);
       Tip.showSuccess('保存成功');
-      const route = this.entryRoute;
-      if (route && nav.contains(route)) nav.removeRoute(route, true);
+      // the entry page closes when it is still open, and nothing else does
+      this.entryPage?.back(true);
       void this.onRefresh();
     } catch (e) {
       if (e instanceof ApiException && e.code === loginExpiredCode) {
@@ -198,6 +198,6 @@ export class FoodDiaryController extends RefreshLoadList<FoodDiaryRecord>()(Cont
 
   /** The entry page tells which route it is, when it was opened otherwise than by this controller. */
   attachEntry(route: RouteEntry | null): void {
-    if (route) this.entryRoute = route;
+    if (route) this.entryPage = nav.anchorAt(route);
   }
 }

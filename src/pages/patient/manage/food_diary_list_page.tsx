@@ -6,7 +6,6 @@ import { useThrottleClick } from '../../../base/utils/throttle';
 import { Get } from '../../../core/container';
 import { nav } from '../../../core/navigator';
 import { page } from '../../../core/page';
-import { RefreshConfig } from '../../../core/refresh_config';
 import { useController } from '../../../core/route_context';
 import { dp } from '../../../core/scale';
 import { PlusIcon } from '../../../widgets/media_icons';
@@ -90,12 +89,6 @@ export const FoodDiaryListPage = page(
   '/FoodDiaryListPage',
   observer(function FoodDiaryListPage() {
     const c = useController(FoodDiaryController, () => new FoodDiaryController());
-    // a failed load is not an empty diary
-    const empty = c.refreshController.failed ? (
-      <NoData text={RefreshConfig.texts.failed} buttonText="刷新" onTap={() => void c.onRefresh()} />
-    ) : (
-      <NoData text="暂无数据" />
-    );
     return (
       <div data-testid="food-diary-list-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
         {titleAppBar('膳食日记', { actions: [<FoodDetailAction key="detail" />] })}
@@ -105,7 +98,7 @@ export const FoodDiaryListPage = page(
           itemKey={(d, i) => `${d.recordDate ?? ''}#${i}`}
           renderItem={(d) => <DiaryItem day={d} />}
           placeholder={<ShimmerListView item={<ShimmerItemContent />} count={8} />}
-          empty={empty}
+          empty={<NoData text="暂无数据" />}
         />
         <div style={{ flex: '0 0 auto', padding: `${dp(12)} ${dp(16)}`, paddingBottom: `calc(${dp(12)} + env(safe-area-inset-bottom))` }}>
           <AddButton onTap={() => void c.onAddButtonPressed()} />

@@ -171,7 +171,7 @@ export const SleepManagePage = page(
     const save = () =>
       void SleepManageController.to.startSave(() => {
         Tip.showSuccess('保存成功');
-        if (route && nav.contains(route)) nav.removeRoute(route);
+        nav.anchorAt(route).back();
       });
     return (
       <div data-testid="sleep-manage-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -141,12 +141,13 @@ export abstract class DiseaseHistoryController extends Controller {
   async saveSelectedSymptoms(): Promise<void> {
     const tags = this.getSelectedSymptomIds();
     debugPrint(`已选择的症状ID: ${JSON.stringify(tags)}`);
+    const here = nav.here();
     try {
       await launchApi(
         async () => {
           await Api.saveMedicalHistory(this.saveBody(tags));
           this.afterSave();
-          nav.back();
+          here.back();
         },
         { showLoading: true },
       );

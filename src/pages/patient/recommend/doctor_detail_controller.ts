@@ -11,6 +11,7 @@ import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav } from '../../../core/navigator';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 import { ChatPage } from '../../chat/chat_pages';
 import { ContactDoctorPage } from './recommend_pages';
 
@@ -27,8 +28,8 @@ export function doctorFigures(d: DoctorInfo): { years: string; pennants: string;
 
 /** One doctor's profile and visible appraisals, and "联系医生". */
 export class DoctorDetailController extends Controller {
-  /** until the profile has come; a failed load leaves it set */
-  readonly isLoading = rx(true);
+  /** the profile's load: the page waits for it, and a failure shows with a retry */
+  readonly detail = new LoadState();
   readonly doctor = rx<DoctorInfo>(DoctorInfo.create());
   /** the first page of the appraisals others may see */
   readonly appraisals = rx<EvaluateInfoItem[]>([]);
@@ -46,17 +47,12 @@ export class DoctorDetailController extends Controller {
     unawaited(this.getAppraise());
   }
 
-  /** The profile, without overlay; a failure shows its message and keeps the placeholder. */
-  async loadDoctorDetail(): Promise<void> {
-    try {
-      await launchApi(async () => {
-        const reply = await Api.getDoctorInfoById(this.doctorId);
-        this.doctor.value = reply.data ?? DoctorInfo.create();
-        this.isLoading.value = false;
-      });
-    } catch {
-      // launchApi has shown its message
-    }
+  /** The profile, without overlay; a failure ends the wait with its message and a retry. */
+  loadDoctorDetail(): Promise<boolean> {
+    return this.detail.run(async () => {
+      const reply = await Api.getDoctorInfoById(this.doctorId);
+      this.doctor.value = reply.data ?? DoctorInfo.create();
+    });
   }
 
   /** The visible appraisals, without overlay; an empty list changes nothing. */
@@ -79,6 +75,7 @@ export class DoctorDetailController extends Controller {
   async onChatDoctor(): Promise<void> {
     if (this.contacting) return;
     this.contacting = true;
+    const here = nav.here();
     try {
       await launchApi(async () => {
         const reply = await Api.getMineDoctor();
@@ -89,10 +86,11 @@ export class DoctorDetailController extends Controller {
     } finally {
       this.contacting = false;
     }
-    if (this.isClosed) return;
+    // the doctor's page closed or covered meanwhile opens nothing
+    if (!here.isTop) return;
     const mine = this.myDoctors.peek().filter((d) => d.doctorId === this.doctorId);
     if (mine.length === 0) {
-      void nav.push(ContactDoctorPage, { id: this.doctorId });
+      void here.push(ContactDoctorPage, { id: this.doctorId });
       return;
     }
     for (const d of mine) void nav.push(ChatPage, { group: GroupItem.create({ id: d.groupId }) });
@@ -118,6 +116,7 @@ export class ContactDoctorController extends Controller {
       return;
     }
     this.sending.value = true;
+    const here = nav.here();
     try {
       await launchApi(() => Api.applyContactDoctor(text, this.doctorId));
     } catch {
@@ -125,8 +124,8 @@ export class ContactDoctorController extends Controller {
     } finally {
       this.sending.value = false;
     }
-    // a page closed meanwhile is not closed a second time
-    if (!this.isClosed) nav.back();
+    // a page closed meanwhile takes no navigation
+    here.back();
     Tip.showToast('申请成功');
   }
 }

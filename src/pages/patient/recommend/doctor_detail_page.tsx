@@ -7,6 +7,7 @@ import { page } from '../../../core/page';
 import { useController } from '../../../core/route_context';
 import { CirclePhoto } from '../../../widgets/circle_photo';
 import { imageAsset } from '../../../widgets/image_asset';
+import { LoadGate } from '../../../widgets/load_failed';
 import { ShimmerPage } from '../../../widgets/shimmer';
 import { AppColors } from '../../../widgets/theme/colors';
 import { EvaluateItemWidget } from '../../doctor/mine/evaluate/evaluate_item_widget';
@@ -31,7 +32,6 @@ const appraisalPadding = { left: 22, top: 8, right: 22, bottom: 8 };
 
 const DoctorDetailBody = observer(function DoctorDetailBody({ c }: { c: DoctorDetailController }) {
   const onChat = useThrottleClick(() => unawaited(c.onChatDoctor()));
-  if (c.isLoading.value) return <ShimmerPage />;
   const d = c.doctor.value;
   const f = doctorFigures(d);
   return (
@@ -75,7 +75,9 @@ export const DoctorDetailPage = page(
     return (
       <div className="doctor-detail-page" data-testid="doctor-detail-page">
         {sickTitleBar('推荐医生')}
-        <DoctorDetailBody c={c} />
+        <LoadGate state={c.detail} onRetry={() => void c.loadDoctorDetail()} placeholder={<ShimmerPage />}>
+          {() => <DoctorDetailBody c={c} />}
+        </LoadGate>
       </div>
     );
   },

@@ -50,17 +50,18 @@ describe('the doctor detail page', () => {
   it('loads the profile and the appraisals of its id', async () => {
     const c = open([]);
     await settle();
-    expect(c.isLoading.value).toBe(false);
+    expect(c.detail.status.value).toBe('loaded');
     expect(c.doctor.value.name).toBe('周明远');
     expect(backend.sentTo('/api/appraise/visibltAppraise')[0].path).toBe('/api/appraise/visibltAppraise?doctorId=d7&page=1&limit=20');
   });
 
-  it('a failed profile load shows its message and keeps the placeholder', async () => {
-    backend.on('GET', '/api/doctor/doctorInfo', { json: { code: 400, msg: '医生不存在' } });
+  it('a failed profile load ends the wait with its message instead of a toast; the retry shows the doctor', async () => {
+    backend.on('GET', '/api/doctor/doctorInfo', { json: { code: 400, msg: '医生不存在' } }, 1);
     const c = open([]);
     await settle();
-    expect(c.isLoading.value).toBe(true);
-    expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '医生不存在' });
+    expect([c.detail.status.value, c.detail.error.value?.message, overlay.current.get()]).toEqual(['failed', '医生不存在', null]);
+    await c.loadDoctorDetail();
+    expect([c.detail.status.value, c.doctor.value.name]).toEqual(['loaded', '周明远']);
   });
 
   it.each<[string, unknown, string[]]>([

@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
@@ -8,12 +8,11 @@ import { throttleClick } from '../../../base/utils/throttle';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav, type PageType } from '../../../core/navigator';
 import { page } from '../../../core/page';
-import { RefreshConfig } from '../../../core/refresh_config';
 import { useController, useRoute } from '../../../core/route_context';
 import { dp } from '../../../core/scale';
 import { imageAsset } from '../../../widgets/image_asset';
 import { PunchCalendar, punchCalendarData } from '../../../widgets/punch_calendar';
-import { headerText } from '../../../widgets/refresh_list';
+import { DropPullToRefresh } from '../../../widgets/water_drop_header';
 import { darkUiStyle, SystemUiRegion } from '../../../widgets/system_ui_style';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { BloodPressureManagementDetailPage, BloodSugarManagementDetail } from '../blood/blood_pages';
@@ -112,12 +111,8 @@ export const PatientRecordPage = page(
         </NavBar>
         <SystemUiRegion value={darkUiStyle()}>
           <div className="patient-record-scroll">
-            <PullToRefresh
-              threshold={RefreshConfig.headerTriggerDistance}
-              // a failed load has shown its toast: the pull ends as usual
-              renderText={(status) => headerText(status, false)}
-              onRefresh={() => PatientRecordController.to.refreshClock().catch(() => undefined)}
-            >
+            {/* a failed load has shown its toast: the pull ends as usual */}
+            <DropPullToRefresh onRefresh={() => PatientRecordController.to.refreshClock().catch(() => undefined)}>
               <div className="patient-record-content">
                 <div className="patient-record-heading">本月打卡情况</div>
                 <div className="patient-record-calendar">
@@ -138,7 +133,7 @@ export const PatientRecordPage = page(
                   </div>
                 ))}
               </div>
-            </PullToRefresh>
+            </DropPullToRefresh>
           </div>
         </SystemUiRegion>
       </div>

@@ -99,21 +99,23 @@ export class ReportController extends Controller {
   async addRecord(): Promise<void> {
     const body = { checkDate: this.dateFormat.format(this.checkDate.peek()), notes: this.notes.peek() };
     const photos = this.localImages.peek().map((f) => f.file);
+    const here = nav.here();
     if (!(await this.once.run(() => launchApi(() => PhotoSaves.checkReport(body, photos, this.progress), { showLoading: true, loadingHint: '添加中...' })))) return;
     Tip.showSuccess('添加成功');
     unawaited(this.loadRecord({ quiet: true }));
     this.reset();
-    nav.back();
+    here.back();
   }
 
   /** "确定" of the delete dialog: the report deleted, "删除成功", the list reloaded, the dialog and the detail page closed; a failure keeps the dialog. */
   async deleteRecord(): Promise<void> {
+    const here = nav.here();
     if (!(await this.once.run(() => launchApi(() => Api.deleteCheckReport(this.recordId.peek()))))) return;
     Tip.showSuccess('删除成功');
     unawaited(this.loadRecord({ quiet: true }));
     this.reset();
-    nav.back();
-    nav.back();
+    // the dialog and the detail page it lies on
+    here.closePage();
   }
 
   override onClose(): void {

@@ -1,13 +1,12 @@
 import { Api } from '../../../api/api';
 import type { ScienceInfo } from '../../../api/bean/science_info';
 import type { VideoList, VideoType } from '../../../api/bean/video_list';
-import { launchApi } from '../../../api/helper';
 import type { BasePage } from '../../../api/net/base_page';
-import { FLog } from '../../../base/utils/f_log';
 import { Get } from '../../../core/container';
 import { Controller } from '../../../core/controller';
 import { unawaited } from '../../../core/guarded_zone';
 import { rx } from '../../../core/rx';
+import { LoadState } from '../../../mixins/load_state';
 import { RefreshLoadList } from '../../../mixins/refresh_load_list';
 
 /** The tabs of the science page, in order, with the resource type each lists. */
@@ -31,6 +30,8 @@ export class ScienceController extends Controller {
   /** in the backend's order */
   readonly videoTypes = rx<VideoType[]>([]);
   readonly classificationId = rx('');
+  /** the categories' load: a failure stands in the chip bar's place with a retry */
+  readonly categories = new LoadState();
 
   /** The registered controller; fails while no science page is built. */
   static get to(): ScienceController {
@@ -42,17 +43,18 @@ export class ScienceController extends Controller {
     unawaited(this.getVideoTab());
   }
 
-  /** Loads the categories without overlay or message; an empty list or a failure leaves them as they are. */
+  /**
+   * Loads the categories without overlay or toast; an empty list leaves them
+   * as they are; a failure shows in the chip bar's place, whose retry calls
+   * this again.
+   */
   async getVideoTab(): Promise<void> {
-    await launchApi(
-      async () => {
-        const reply = await Api.getVideoTypes();
-        if (reply.data.length === 0) return;
-        this.videoTypes.value = [...reply.data];
-        this.update();
-      },
-      { errorCallback: (f) => FLog.i(`video categories: ${f.text ?? ''}`) },
-    );
+    await this.categories.run(async () => {
+      const reply = await Api.getVideoTypes();
+      if (reply.data.length === 0) return;
+      this.videoTypes.value = [...reply.data];
+      this.update();
+    });
   }
 
   /** A tab tapped: the video tab takes the first category, the others none; no list reloads. */

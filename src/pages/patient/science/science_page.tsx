@@ -9,6 +9,7 @@ import { isURL } from '../../../core/url_test';
 import { EmptyList } from '../../../widgets/empty_list';
 import { imageAsset } from '../../../widgets/image_asset';
 import { KeepAlivePage } from '../../../widgets/keep_alive_page';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { PlayCircleIcon } from '../../../widgets/media_icons';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ShimmerItemAvatar, ShimmerListView } from '../../../widgets/shimmer';
@@ -71,6 +72,9 @@ function ScienceView({ resourceType }: { resourceType: string }) {
 const CategoryBar = observer(function CategoryBar({ c }: { c: ScienceController }) {
   const [selected, setSelected] = useState(0);
   const types = c.videoTypes.value;
+  if (c.categories.failed) {
+    return <LoadFailed inline message={c.categories.error.value?.message} onRetry={() => void c.getVideoTab()} />;
+  }
   return (
     <div className="science-chips" data-testid="science-chips">
       {types.map((t, i) => (

@@ -5,7 +5,7 @@ import { LaunchFailure, launchApi, passOnMessage } from '../../../api/helper';
 import { Tip } from '../../../base/utils/tip';
 import { Get } from '../../../core/container';
 import { Controller } from '../../../core/controller';
-import { nav, type RouteEntry } from '../../../core/navigator';
+import { nav, type RouteAnchor, type RouteEntry } from '../../../core/navigator';
 import { rx, type Rx } from '../../../core/rx';
 import { UploadPhotoType } from '../../../mixins/upload_photo_type';
 import type { LocalFile } from '../../../platform/image_picker';
@@ -96,7 +96,8 @@ export class UserInfoController extends Controller {
   readonly edits = rx(0);
   private filled: Filled = { nativePlace: undefined, previousEmployer: undefined, allergyFood: undefined, restrictedFood: undefined, familyMembers: [], hobbies: [] };
 
-  constructor(private readonly closePage: () => void = () => nav.back()) {
+  /** `closePage` closes the page it is given (the page the tap came from), unless it has closed already */
+  constructor(private readonly closePage: (here: RouteAnchor) => void = (here) => here.back()) {
     super();
   }
 
@@ -274,8 +275,9 @@ export class UserInfoController extends Controller {
    * message and stops the rest; the form keeps everything.
    */
   async startUpdate(): Promise<void> {
+    const here = nav.here();
     if (!this.hasChange) {
-      this.closePage();
+      this.closePage(here);
       return;
     }
     if (!this.enableSave) return;
@@ -308,7 +310,7 @@ export class UserInfoController extends Controller {
           await Api.updateUserInfo(map);
           await passOnMessage(() => getUserService().loadUserInfo());
           Tip.showToast('更新成功');
-          this.closePage();
+          this.closePage(here);
         },
         { showLoading: true, loadingHint: '正在保存...' },
       );

@@ -75,6 +75,6 @@ export class AddMemberController extends RefreshLoadList<GroupMember>()(Controll
 
   /** Posts the ticked friends in list order; "邀请成功" and the page closes with them. */
   onConfirm(): Promise<void> {
-    return this.ticks.confirm(this.items.peek(), (members) => Api.addGroupMembers(members), { nothing: '请选择邀请成员', done: '邀请成功' }, () => this.isClosed);
+    return this.ticks.confirm(this.items.peek(), (members) => Api.addGroupMembers(members), { nothing: '请选择邀请成员', done: '邀请成功' });
   }
 }

@@ -37,6 +37,7 @@ export class SetGroupNameController extends Controller {
     }
     if (this.posting) return;
     this.posting = true;
+    const here = nav.here();
     try {
       await launchApi(async () => {
         // a group without id cannot be renamed: nothing is sent
@@ -51,7 +52,7 @@ export class SetGroupNameController extends Controller {
     }
     this._refreshUi(name);
     Tip.showToast('设置成功');
-    if (!this.isClosed) nav.back();
+    here.back();
   }
 
   /** The group takes the name; the room (when open), the group list and the settings redraw. */

@@ -38,7 +38,7 @@ export class MemberTicks {
    * the error toast; else `post`, the plain toast `done`, and the page closes
    * with them.
    */
-  async confirm(candidates: readonly GroupMember[], post: (members: GroupMember[]) => Promise<unknown>, texts: { nothing: string; done: string }, isClosed: () => boolean): Promise<void> {
+  async confirm(candidates: readonly GroupMember[], post: (members: GroupMember[]) => Promise<unknown>, texts: { nothing: string; done: string }): Promise<void> {
     const ids = new Set(this.selectedIds.peek());
     const chosen = candidates.filter((m) => ids.has(uniqueUserID(m)));
     if (chosen.length === 0) {
@@ -47,6 +47,7 @@ export class MemberTicks {
     }
     if (this.posting) return;
     this.posting = true;
+    const here = nav.here();
     try {
       await launchApi(() => post(chosen));
     } catch {
@@ -55,6 +56,6 @@ export class MemberTicks {
       this.posting = false;
     }
     Tip.showToast(texts.done);
-    if (!isClosed()) nav.back(chosen);
+    here.back(chosen);
   }
 }

@@ -43,6 +43,6 @@ export class RemoveMemberController extends Controller {
 
   /** Posts the ticked candidates; "移出成功" and the page closes with them. */
   onConfirm(): Promise<void> {
-    return this.ticks.confirm(this.roomMembers, (members) => Api.removeMembers(members), { nothing: '请选择移出成员', done: '移出成功' }, () => this.isClosed);
+    return this.ticks.confirm(this.roomMembers, (members) => Api.removeMembers(members), { nothing: '请选择移出成员', done: '移出成功' });
   }
 }

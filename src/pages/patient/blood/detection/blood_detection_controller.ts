@@ -30,7 +30,8 @@ export class BloodDetectionController extends YesNoStepsController<DetectionMode
 
   /** "查看结果" stores the twelve answers, then shows the result over the test. */
   protected async finish(): Promise<void> {
+    const here = nav.here();
     await storeOwnedAnswers(SpKey.detectionList, DetectionModel, this.questions);
-    void nav.push(DetectionResultPage, { list: this.questions });
+    void here.push(DetectionResultPage, { list: this.questions });
   }
 }

@@ -57,7 +57,7 @@ describe('restoring the answers of the profile', () => {
 
   it('as many answers as topics open the result card with them, sending nothing', async () => {
     const c = await loaded(3, '1,0,1');
-    expect([c.isLoading.peek(), c.isResultCard, answers(c), c.yesSize]).toEqual([false, true, [true, false, true], 2]);
+    expect([c.load.loaded, c.isResultCard, answers(c), c.yesSize]).toEqual([true, true, [true, false, true], 2]);
     expect(sent()).toEqual([topicsPath]);
   });
 
@@ -104,11 +104,11 @@ describe('going through the quiz', () => {
     expect([c.isResultCard, overlay.current.get()?.text, sent()]).toEqual([true, '保存失败', [topicsPath, `${savePath}?userId=p1&stroke=%5B0%5D`]]);
   });
 
-  it('a failed load shows its message and keeps the placeholder', async () => {
-    backend.on('GET', topicsPath, { json: { code: 500, msg: '加载失败' } });
+  it('a failed load ends the wait with its message instead of a toast', async () => {
+    backend.on('GET', topicsPath, { json: { code: 500, msg: '服务器繁忙' } });
     const c = Get.put(RecognizeController, () => new RecognizeController());
     await settle();
-    expect([c.isLoading.peek(), overlay.current.get()?.text]).toEqual([true, '加载失败']);
+    expect([c.load.status.peek(), c.load.error.peek()?.message, overlay.current.get()]).toEqual(['failed', '服务器繁忙', null]);
   });
 });
 

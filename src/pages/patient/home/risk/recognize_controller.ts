@@ -10,6 +10,7 @@ import { FLog } from '../../../../base/utils/f_log';
 import { Controller } from '../../../../core/controller';
 import { unawaited } from '../../../../core/guarded_zone';
 import { rx } from '../../../../core/rx';
+import { LoadState } from '../../../../mixins/load_state';
 import { getUserService } from '../../../../service/user_service';
 
 /** How long the page stays blank between two topics. */
@@ -33,7 +34,8 @@ export class RecognizeController extends Controller {
   readonly index = rx(0);
   /** while `current` is this topic, the result card shows */
   readonly resultMarker = RecognizeSubjectItem.create({ id: '-1' });
-  readonly isLoading = rx(true);
+  /** the topics' load: the page waits for it; a failure shows with a retry */
+  readonly load = new LoadState();
   readonly isSwitching = rx(false);
 
   override onInit(): void {
@@ -54,26 +56,20 @@ export class RecognizeController extends Controller {
 
   /** The topics; answers the profile holds for as many topics open the result card, sending nothing. */
   async _loadSubjectItems(): Promise<void> {
-    try {
-      await launchApi(async () => {
-        const list = (await Api.getRecognizeItems()).data ?? [];
-        this.items.value = list;
-        if (list.length > 0) {
-          this.current.value = list[0];
-          this.index.value = 0;
-        }
-        this.isLoading.value = false;
-        const answers = restoredAnswers(getUserService().userInfo.peek().stroke, list.length);
-        if (answers) {
-          list.forEach((item, i) => (item.isYes = answers[i]));
-          this.items.refresh();
-          this.current.value = this.resultMarker;
-        }
-      });
-    } catch (e) {
-      // launchApi has shown the message; the placeholder stays
-      FLog.i(e);
-    }
+    await this.load.run(async () => {
+      const list = (await Api.getRecognizeItems()).data ?? [];
+      this.items.value = list;
+      if (list.length > 0) {
+        this.current.value = list[0];
+        this.index.value = 0;
+      }
+      const answers = restoredAnswers(getUserService().userInfo.peek().stroke, list.length);
+      if (answers) {
+        list.forEach((item, i) => (item.isYes = answers[i]));
+        this.items.refresh();
+        this.current.value = this.resultMarker;
+      }
+    });
   }
 
   /** An answer tap on the topic card. */

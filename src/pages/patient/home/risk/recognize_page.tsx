@@ -5,6 +5,7 @@ import { useController } from '../../../../core/route_context';
 import { isURL } from '../../../../core/url_test';
 import { EmptyList } from '../../../../widgets/empty_list';
 import { imageAsset } from '../../../../widgets/image_asset';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { ShimmerPage } from '../../../../widgets/shimmer';
 import { AppColors } from '../../../../widgets/theme/colors';
 import { AppTitleBar } from '../../../../widgets/title_bar';
@@ -27,7 +28,8 @@ export const RecognizePage = page(
 );
 
 const RecognizeBody = observer(function RecognizeBody({ c }: { c: RecognizeController }) {
-  if (c.isLoading.value) return <ShimmerPage />;
+  if (c.load.failed) return <LoadFailed message={c.load.error.value?.message} onRetry={() => void c._loadSubjectItems()} style={{ color: AppColors.white }} />;
+  if (!c.load.loaded) return <ShimmerPage />;
   if (c.isSwitching.value) return null;
   const items = c.items.value;
   if (items.length === 0) {

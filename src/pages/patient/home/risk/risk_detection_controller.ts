@@ -43,7 +43,8 @@ export class RiskDetectionController extends YesNoStepsController<DetectionModel
 
   /** "查看结果" stores all ten answers, then shows the result over the screening. */
   protected async finish(): Promise<void> {
+    const here = nav.here();
     await storeOwnedAnswers(SpKey.riskStatement, DetectionModel, this.items);
-    void nav.push(DetectionResultPage);
+    void here.push(DetectionResultPage);
   }
 }

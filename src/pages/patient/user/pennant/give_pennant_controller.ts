@@ -80,6 +80,7 @@ export class GivePennantController extends Controller {
       return;
     }
     this.giving.value = true;
+    const here = nav.here();
     try {
       await launchApi(() => Api.givePennant({ pennantId: pennant.id, recipientId: this.recipientId ?? null, type }));
     } catch {
@@ -89,6 +90,6 @@ export class GivePennantController extends Controller {
       this.giving.value = false;
     }
     Tip.showToast('赠送成功');
-    nav.back(true);
+    here.back(true);
   }
 }
