@@ -27,6 +27,7 @@ import { WebDialer, FakeDialer, type Dialer } from './dialer';
 import { WebGallery, FakeGallery, type Gallery } from './gallery';
 import { WebAudioRecorder, FakeAudioRecorder, type AudioRecorder } from './audio_recorder';
 import { WebAudioPlayback, FakeAudioPlayback, type AudioPlayback } from './audio_player';
+import { WebImageLoader, FakeImageLoader, type ImageLoader } from './image_loader';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -53,6 +54,7 @@ export interface Platform {
   gallery: Gallery;
   audioRecorder: AudioRecorder;
   audio: AudioPlayback;
+  images: ImageLoader;
 }
 
 function webPlatform(): Platform {
@@ -82,6 +84,7 @@ function webPlatform(): Platform {
     gallery: new WebGallery(),
     audioRecorder: new WebAudioRecorder(),
     audio: new WebAudioPlayback(),
+    images: new WebImageLoader(),
   };
 }
 
@@ -113,6 +116,7 @@ export interface FakePlatform {
   gallery: FakeGallery;
   audioRecorder: FakeAudioRecorder;
   audio: FakeAudioPlayback;
+  images: FakeImageLoader;
 }
 
 /** Puts recording fakes in place of every facility and gives them to the test. */
@@ -142,6 +146,7 @@ export function installFakePlatform(initialStore: Record<string, unknown> = {}):
     gallery: new FakeGallery(),
     audioRecorder: new FakeAudioRecorder(),
     audio: new FakeAudioPlayback(),
+    images: new FakeImageLoader(),
   };
   Object.assign(platform, fakes);
   return fakes;

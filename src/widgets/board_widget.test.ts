@@ -82,10 +82,15 @@ describe('BoardWidget', () => {
     expect(t.scroller.calls).toHaveLength(1);
   });
 
-  it('scrolls back once when the keyboard hides while the watched field keeps the focus', async () => {
+  it.each([
+    ['the watched field keeps the focus', 'pwd'],
+    ['the focus moved to a field it does not watch', 'other'],
+    ['the focus was dropped (a tap outside)', 'none'],
+  ] as const)('scrolls back once when the keyboard hides and %s', async (_, where) => {
     const t = setup();
     t.focusOn(t.nodes.pwd);
     await t.key(300);
+    t.focusOn(where === 'pwd' ? t.nodes.pwd : where === 'other' ? t.other : null);
     await t.key(0);
     expect(t.scroller.calls.at(-1)).toEqual([0, 200]);
     expect(t.board.scrolledOffset).toBe(0);
@@ -94,17 +99,13 @@ describe('BoardWidget', () => {
     expect(t.scroller.calls).toHaveLength(2);
   });
 
-  it.each([
-    ['moved to a field it does not watch', 'other'],
-    ['dropped', 'none'],
-  ] as const)('does not scroll back when the focus was %s', async (_, where) => {
+  it('a keyboard that hides without an earlier scroll scrolls nothing', async () => {
     const t = setup();
-    t.focusOn(t.nodes.pwd);
+    t.focusOn(t.other);
     await t.key(300);
-    t.focusOn(where === 'other' ? t.other : null);
+    t.focusOn(null);
     await t.key(0);
-    expect(t.scroller.calls).toHaveLength(1);
-    expect(t.board.scrolledOffset).toBe(304);
+    expect(t.scroller.calls).toEqual([]);
   });
 
   it.each([

@@ -107,7 +107,8 @@ const scrollMs = 200;
  * Keyboard behaviour of a page with text fields low on a scrolling form:
  * when a watched field is focused and the keyboard opens, the form scrolls to
  * the keyboard's height plus the field's extra offset; when the keyboard hides
- * while that field keeps the focus, the form scrolls back to the top.
+ * after such a scroll, the form scrolls back to the top, whether that field
+ * kept the focus or lost it (a tap outside the fields).
  */
 export class BoardWidget {
   scrollController: ScrollController | null = null;
@@ -141,13 +142,13 @@ export class BoardWidget {
     this.host.rebuild();
     const focus = this.host.primaryFocus();
     const node = focus ? this.listenFocusNodes.find((n) => n.element === focus) : undefined;
-    if (!node) {
-      this.focusedNode = null;
+    this.focusedNode = node ?? null;
+    if (this.keyboardVisible) {
+      if (node) this._animateUp();
       return;
     }
-    this.focusedNode = node;
-    if (this.keyboardVisible) this._animateUp();
-    else if (this.scrolledOffset !== 0) this._animateDown();
+    // the keyboard went away: a form it pushed up comes back down, wherever the focus went (a tap outside drops it first)
+    if (this.scrolledOffset !== 0) this._animateDown();
   }
 
   _animateUp(): void {

@@ -25,7 +25,7 @@ export const PreviewPhoto = {
 };
 
 export interface EnlargedPhotoOptions {
-  /** the least zoom, 1 unless given; below 1 the photo pans and zooms on black, up to 20 px past the screen's edges */
+  /** the least zoom, 0.5 unless given; the photo pans and zooms on black, up to 20 px past the screen's edges */
   minZoom?: number;
   /** the most zoom, 4 unless given */
   maxZoom?: number;
@@ -33,7 +33,7 @@ export interface EnlargedPhotoOptions {
   closeAt?: 'leading' | 'trailing';
 }
 
-/** The enlarged view of one photo tile: fitted inside the screen, zoomable, with a close button. */
+/** The enlarged view of one photo tile: fitted inside the screen, zoomable from 0.5× to 4×, with a close button. */
 export function showEnlargedPhoto(src: string, options: EnlargedPhotoOptions = {}): void {
   viewer()
     .then((m) => m.openEnlargedPhoto(src, options))

@@ -1,0 +1,58 @@
+/** How far a picture's bytes have come: `total` is null when the server does not say. */
+export interface ImageProgress {
+  loaded: number;
+  total: number | null;
+}
+
+/** A picture held in memory, shown from `src` until released. */
+export interface LoadedImage {
+  src: string;
+  release(): void;
+}
+
+/** Loads pictures for views that show how far a load has come. */
+export interface ImageLoader {
+  /**
+   * Reads a picture's bytes (a web address or a picked file's path),
+   * telling the progress as they arrive. Gives the picture to show, or null
+   * when it cannot be read so (a server that refuses other origins, no
+   * network, a stop): the view then shows the picture from its own address.
+   */
+  load(src: string, onProgress: (p: ImageProgress) => void, signal: AbortSignal): Promise<LoadedImage | null>;
+}
+
+/** The browser's fetch, without cookies; the bytes end in an in-memory address of their own. */
+export class WebImageLoader implements ImageLoader {
+  async load(src: string, onProgress: (p: ImageProgress) => void, signal: AbortSignal): Promise<LoadedImage | null> {
+    try {
+      const reply = await fetch(src, { credentials: 'omit', signal });
+      if (!reply.ok || !reply.body) return null;
+      const length = Number(reply.headers.get('content-length'));
+      const total = Number.isFinite(length) && length > 0 ? length : null;
+      const reader = reply.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let loaded = 0;
+      onProgress({ loaded, total });
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        loaded += value.length;
+        onProgress({ loaded, total });
+      }
+      const url = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: reply.headers.get('content-type') ?? '' }));
+      return { src: url, release: () => URL.revokeObjectURL(url) };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** A loader a unit test drives: each load waits until the test reports progress and finishes it. */
+export class FakeImageLoader implements ImageLoader {
+  readonly loads: Array<{ src: string; progress: (p: ImageProgress) => void; finish: (image: LoadedImage | null) => void; signal: AbortSignal }> = [];
+
+  load(src: string, onProgress: (p: ImageProgress) => void, signal: AbortSignal): Promise<LoadedImage | null> {
+    return new Promise((resolve) => this.loads.push({ src, progress: onProgress, finish: resolve, signal }));
+  }
+}
