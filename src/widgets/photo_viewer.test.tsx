@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { ViewerImage, ringShare } from './photo_viewer';
-import { pagerOffset, pagerTarget } from './preview_pager';
+import { pagerOffset, pagerTarget, swallowNextClick } from './preview_pager';
 
 describe('the loading ring', () => {
   it.each<[string, { loaded: number; total: number | null } | null, number]>([
@@ -75,5 +75,25 @@ describe('the pager', () => {
 
   it('gives way a third as far past the ends, fully in between', () => {
     expect([pagerOffset(0, 3, 90), pagerOffset(2, 3, -90), pagerOffset(1, 3, 90), pagerOffset(0, 3, -90)]).toEqual([30, -30, 90, -90]);
+  });
+});
+
+describe('the click after a handled tap', () => {
+  it('is swallowed once, and only while it may still come', () => {
+    vi.useFakeTimers();
+    const beneath = document.createElement('button');
+    document.body.append(beneath);
+    let reached = 0;
+    beneath.addEventListener('click', () => reached++);
+    swallowNextClick(document, 600);
+    beneath.click();
+    beneath.click();
+    expect(reached).toBe(1);
+    swallowNextClick(document, 600);
+    vi.advanceTimersByTime(601);
+    beneath.click();
+    expect(reached).toBe(2);
+    beneath.remove();
+    vi.useRealTimers();
   });
 });

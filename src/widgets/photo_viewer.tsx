@@ -120,7 +120,7 @@ function PreviewPhotoView({ photos, current }: { photos?: string[]; current?: st
         minZoom={previewZoom.min}
         maxZoom={previewZoom.max}
         onIndexChange={setCurrentIndex}
-        // closed on the tap's click, so the click is spent here and reaches nothing beneath
+        // the pager swallows the tap's click, so it reaches nothing beneath the closed viewer
         onTap={() => close()}
         renderPage={(i) => <ViewerImage src={urls[i]} />}
       />

@@ -3,14 +3,37 @@
  * turns the pages (bouncing at the ends) while the photo is at its fitted
  * size or smaller, and pans it while it is zoomed in; two fingers (or the
  * mouse wheel) zoom between a least and a most zoom. A tap, told apart from
- * a drag or a pinch, is reported on the click that ends it, so the click is
- * spent on the viewer and never reaches the page beneath once it closes.
+ * a drag or a pinch, is reported as the finger lifts; the click the browser
+ * makes of it afterwards is swallowed, so it never reaches what lies beneath
+ * a viewer that the tap closed.
  */
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent as ReactWheelEvent } from 'react';
 import { boundZoom, type ZoomState } from './zoom_pane';
 
 /** Movement (CSS px) past which a touch is a drag, not a tap. */
 const tapSlop = 8;
+
+/** How long after a tap its click may still come (a phone's browser may hold it back a little). */
+const clickWindowMs = 600;
+
+/**
+ * Swallows the next click anywhere in the document, if it comes within
+ * `ms`: the click that a tap handled at its lift would otherwise deliver to
+ * whatever lies under the finger by then.
+ */
+export function swallowNextClick(doc: Document = document, ms = clickWindowMs): void {
+  const stop = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+    done();
+  };
+  const done = () => {
+    clearTimeout(timer);
+    doc.removeEventListener('click', stop, true);
+  };
+  const timer = setTimeout(done, ms);
+  doc.addEventListener('click', stop, true);
+}
 
 /** Where a released page drag settles: the next or the previous page past a quarter of the width (or a fling), else back. */
 export function pagerTarget(index: number, count: number, dragPx: number, width: number, velocityPxPerMs = 0): number {
@@ -57,8 +80,6 @@ export function PreviewPager({ count, initialIndex, minZoom, maxZoom, onIndexCha
     paging: false,
     pinch: null,
   });
-  /** the last gesture was a drag or a pinch: its click is no tap */
-  const spent = useRef(false);
 
   const width = () => box.current?.getBoundingClientRect().width ?? 0;
   const applyZoom = (next: ZoomState) => {
@@ -83,7 +104,6 @@ export function PreviewPager({ count, initialIndex, minZoom, maxZoom, onIndexCha
     pointers.current.set(e.pointerId, p);
     if (pointers.current.size === 1) {
       gesture.current = { start: p, t: e.timeStamp, moved: false, paging: false, pinch: null };
-      spent.current = false;
     } else if (pointers.current.size === 2) startPinch();
   };
 
@@ -118,7 +138,6 @@ export function PreviewPager({ count, initialIndex, minZoom, maxZoom, onIndexCha
     const end = pointers.current.get(e.pointerId)!;
     pointers.current.delete(e.pointerId);
     const g = gesture.current;
-    if (g.moved || g.pinch) spent.current = true;
     if (pointers.current.size === 1 && g.pinch) {
       // one finger stays after a pinch: it neither pans from a jump nor turns the page
       const [rest] = [...pointers.current.values()];
@@ -126,6 +145,11 @@ export function PreviewPager({ count, initialIndex, minZoom, maxZoom, onIndexCha
       return;
     }
     if (pointers.current.size > 0) return;
+    if (!g.moved && !g.pinch && e.timeStamp - g.t < 1000) {
+      swallowNextClick();
+      onTap();
+      return;
+    }
     if (g.paging) {
       const dx = end.x - g.start.x;
       const ms = Math.max(1, e.timeStamp - g.t);
@@ -158,13 +182,6 @@ export function PreviewPager({ count, initialIndex, minZoom, maxZoom, onIndexCha
       onPointerUp={onUp}
       onPointerCancel={onUp}
       onWheel={onWheel}
-      onClick={() => {
-        if (spent.current) {
-          spent.current = false;
-          return;
-        }
-        onTap();
-      }}
     >
       <div
         className="preview-pager-track"

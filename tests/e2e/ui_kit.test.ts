@@ -58,6 +58,8 @@ test.describe('page frame', () => {
     // the one element named "返回" is the whole tap target: a tap at its centre closes the page
     const back = p.getByRole('button', { name: '返回' });
     await expect(back).toHaveCount(1);
+    // past the page's slide-in
+    await page.waitForTimeout(450);
     const box = (await back.boundingBox())!;
     expect(box.height).toBe(48);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
