@@ -17,7 +17,7 @@ import { PunchCalendar, punchCalendarData } from '../../../widgets/punch_calenda
 import { ShimmerPage } from '../../../widgets/shimmer';
 import { AppColors } from '../../../widgets/theme/colors';
 import { AppTitleBar } from '../../../widgets/title_bar';
-import { VipTag } from '../../../widgets/vip_tag';
+import { PlanTags, hasPlanTags } from '../../../widgets/vip_tag';
 import { NewPatientOverviewController } from './new_patient_overview_controller';
 import '../../../base/utils/extentions/widget_ext.css';
 import './overview.css';
@@ -44,11 +44,9 @@ function Header({ p, plans }: { p: PatientInfo; plans: string[] }) {
             {ageText(p.age)}
           </span>
         </div>
-        {plans.length > 0 && (
+        {hasPlanTags(plans) && (
           <div className="overview-plans" data-testid="overview-plans">
-            {plans.map((name, i) => (
-              <VipTag key={i} name={name} />
-            ))}
+            <PlanTags names={plans} />
           </div>
         )}
       </div>

@@ -9,7 +9,7 @@ import { CirclePhoto } from '../../../widgets/circle_photo';
 import { imageAsset } from '../../../widgets/image_asset';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { AppTitleBar } from '../../../widgets/title_bar';
-import { VipTag } from '../../../widgets/vip_tag';
+import { PlanTags } from '../../../widgets/vip_tag';
 import { AboutUsPage, AccountSettingPage } from '../../account/account_pages';
 import { DrugListPage, DrugOtherListPage, HospitalizationRecordPage, MedicalHistoryPage, ReportListPage } from '../health_file_pages';
 import { HealthManagerPage } from '../healthManager/health_manager_pages';
@@ -37,9 +37,7 @@ const Header = observer(function Header({ c }: { c: PatientMineController }) {
             {info.realName ?? ''}
           </span>
           <div style={{ width: dp(8) }} />
-          {plans.map((name, i) => (
-            <VipTag key={i} name={name} />
-          ))}
+          <PlanTags names={plans} />
         </div>
         <div style={{ height: dp(8) }} />
         <div data-testid="patient-mine-service" style={{ fontSize: dp(14), color: argb(0xff606266) }}>
