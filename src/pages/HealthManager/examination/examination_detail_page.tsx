@@ -21,8 +21,8 @@ import '../../../base/utils/extentions/widget_ext.css';
 /**
  * The items of one examination module with their current values, for the
  * selected patient. Loads under the overlay when the page opens, and again
- * (without it) only after the entry page saved; a failure shows its toast
- * and keeps the list.
+ * only after the entry page saved; a failure shows its toast and keeps the
+ * list.
  */
 export class ExaminationDetailController extends Controller {
   readonly items = rx<UserBiochemicalData[]>([]);
@@ -37,8 +37,8 @@ export class ExaminationDetailController extends Controller {
     void this.load();
   }
 
-  /** `quiet`: no overlay, so the toast of a save stays in view while the items reload behind it. */
-  async load({ quiet = false } = {}): Promise<void> {
+  /** The items, under the loading overlay. */
+  async load(): Promise<void> {
     const { moduleId, moduleName, isHealthSave } = this.args;
     try {
       await launchApi(
@@ -47,7 +47,7 @@ export class ExaminationDetailController extends Controller {
           this.items.value = reply.data.userBiochemicalDataList;
           if (getUserService().loginType.peek() === 2) this.reportedKind.value = reply.data.isHealthSave;
         },
-        { showLoading: !quiet },
+        { showLoading: true },
       );
     } catch {
       // the toast has told it; the list stays
@@ -64,10 +64,10 @@ export class ExaminationDetailController extends Controller {
     void nav.push(ExaminationPageDetailItem, { data, isHealthSave });
   }
 
-  /** The entry page; the items reload behind its "保存成功" when it closes with a result (after a save). */
+  /** The entry page; the items reload when it closes with a result (after a save). */
   async enterValues(): Promise<void> {
     const result = await nav.push(EditableExaminationPage, { moduleName: this.args.moduleName, isHealthSave: this.args.isHealthSave, listData: this.items.peek() });
-    if (result !== undefined && result !== null) await this.load({ quiet: true });
+    if (result !== undefined && result !== null) await this.load();
   }
 }
 
