@@ -130,6 +130,8 @@ export async function launchApi(action: () => Promise<unknown>, options: LaunchO
   // at the end it hides its own progress view only: a toast shown since (a save's "保存成功") stays
   let progress: OverlayItem | null = null;
   if (showLoading && loadingHint !== '') {
+    // after the render that may have started this call (a controller's onInit), still before the next paint
+    await Promise.resolve();
     Tip.showProgress(loadingHint);
     progress = overlay.current.get();
   }
