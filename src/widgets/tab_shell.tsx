@@ -1,8 +1,10 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useThrottleClick } from '../base/utils/throttle';
 import { Tip } from '../base/utils/tip';
+import { ViewFailureBoundary } from '../core/navigator_host';
+import { EmbeddedPageContext } from '../core/page';
 import { dp } from '../core/scale';
 import { S } from '../generated/l10n';
 import { TabCountBadgeIcon } from './tab_count_badge_icon';
@@ -45,7 +47,12 @@ export const TabShellView = observer(function TabShellView({ tabs, currentIndex,
         {tabs.map((t, i) =>
           keepPages || i === currentIndex ? (
             <div key={t.labelKey} className="tab-shell-page" data-tab={t.type} hidden={i !== currentIndex}>
-              {t.page}
+              {/* a tab that fails (its code not loaded, its view broken) shows it in its own place: the bar stays */}
+              <EmbeddedPageContext.Provider value={true}>
+                <ViewFailureBoundary>
+                  <Suspense fallback={<div className="nav-loading" />}>{t.page}</Suspense>
+                </ViewFailureBoundary>
+              </EmbeddedPageContext.Provider>
             </div>
           ) : null,
         )}
