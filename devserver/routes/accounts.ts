@@ -213,6 +213,9 @@ export function withSession(db: DevDb, roles: readonly Role[] | null, handler: (
 
 const findByPhone = (db: DevDb, phone: string) => slice(db).accounts.find((a) => a.phone === phone);
 
+/** The patient account whose profile has that id. */
+export const patientAccount = (db: DevDb, id: string) => slice(db).accounts.find((a) => a.role === 1 && String(a.profile.id) === id);
+
 function newToken(db: DevDb, a: DevAccount): string {
   const token = randomBytes(24).toString('hex');
   slice(db).tokens.set(token, a);

@@ -2,8 +2,9 @@ import type { Context } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { withSession, type DevAccount } from './accounts.ts';
-import { chinaTime } from './clock_ins.ts';
+import { chinaTime, clockInPoints } from './clock_ins.ts';
 import { markClockOnDay } from './clock_on.ts';
+import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
 
 /**
@@ -251,7 +252,8 @@ function savePressure(db: DevDb) {
     const first = !s.pressure.some((r) => r.userId === person && r.checkDate.startsWith(day));
     s.pressure.push(reading);
     markClockOnDay(db, person, 'bloodPressure', day);
-    return c.json(ok({ id: reading.id, integral: first ? 5 : 0 }));
+    if (first) earnPoints(db, person, clockInPoints, '2');
+    return c.json(ok({ id: reading.id, integral: first ? clockInPoints : 0 }));
   });
 }
 
@@ -280,7 +282,8 @@ function saveSugar(db: DevDb) {
     if (existing) Object.assign(existing, { values, remark, updateTime: stamp });
     else s.sugar.push(record);
     markClockOnDay(db, person, 'bloodGlucose', body.checkDate);
-    return c.json(ok({ id: record.id, integral: existing ? 0 : 5 }));
+    if (!existing) earnPoints(db, person, clockInPoints, '2');
+    return c.json(ok({ id: record.id, integral: existing ? 0 : clockInPoints }));
   });
 }
 

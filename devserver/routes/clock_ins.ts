@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
 import { withSession, type DevAccount } from './accounts.ts';
 import { markClockOnDay, type ClockInKind } from './clock_on.ts';
+import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
 import type { UploadsSlice } from './uploads.ts';
 import { planOf, type MedicationPlan } from './medication_plan.ts';
@@ -195,6 +196,9 @@ function itemsOf(db: DevDb, kind: ClockInKind, person: string, body: Record<stri
   }
 }
 
+/** The points of a day's first clock-in of a kind, credited as "健康打卡". */
+export const clockInPoints = 5;
+
 function save(db: DevDb, kind: ClockInKind) {
   return withSession(db, [1, 3], async (c, a) => {
     const person = personOf(c, a);
@@ -221,7 +225,8 @@ function save(db: DevDb, kind: ClockInKind) {
     };
     records.push(record);
     markClockOnDay(db, person, kind, dateStr);
-    return c.json(ok(first ? { id: record.id, integral: 5 } : { id: record.id }));
+    if (first) earnPoints(db, person, clockInPoints, '2');
+    return c.json(ok(first ? { id: record.id, integral: clockInPoints } : { id: record.id }));
   });
 }
 

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
 import { bodyOf, withSession } from './accounts.ts';
 import { chinaDateText } from './chat_data.ts';
+import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
 
 /**
@@ -61,6 +62,7 @@ export const home: RouteModule = {
         const key = `${String(a.profile.id)}|${chinaDateText(Date.now()).slice(0, 10)}`;
         if (!s.loginPoints || s.taken.has(key)) return c.json(ok(0));
         s.taken.add(key);
+        earnPoints(db, String(a.profile.id), loginPointsPerDay, '5');
         return c.json(ok(loginPointsPerDay));
       }),
     );

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
-import { withSession, type DevAccount } from './accounts.ts';
+import { patientAccount, withSession, type DevAccount } from './accounts.ts';
 import type { RouteModule } from './types.ts';
 
 /**
@@ -165,6 +165,19 @@ export function spendPoints(db: DevDb, a: DevAccount, amount: number, type: stri
   const at = timeText(new Date());
   slice(db).log.unshift({ id: `L${db.nextId()}`, userId: String(a.profile.id), integral: -amount, createTime: at, type, effectiveTime: at });
   return true;
+}
+
+/**
+ * Credits the points a reply announces (a clock-in's card, the daily login
+ * dialog, a watched video) to the patient of that id, with the log entry of
+ * that `type`; nothing for 0 points or an unknown patient.
+ */
+export function earnPoints(db: DevDb, patientId: string, amount: number, type: string): void {
+  const a = patientAccount(db, patientId);
+  if (!a || !(amount > 0)) return;
+  a.profile.integral = Math.round((balanceOf(a) + amount) * 100) / 100;
+  const at = timeText(new Date());
+  slice(db).log.unshift({ id: `L${db.nextId()}`, userId: patientId, integral: amount, createTime: at, type, effectiveTime: at });
 }
 
 /** Page number and size of a paged query; at most 100 a page. */
