@@ -98,7 +98,7 @@ function seedAccounts(): AccountsSlice {
         sex: 1,
         hospital: '澄屿社区医院',
         department: '内分泌科',
-        professionalTitle: '主治医师',
+        professionalTitle: '主治医生',
         headPortrait: '/files/samples/avatar-doctor.svg',
         imagePhotograph: '/files/samples/photo-doctor.svg',
         idCardFront: '/files/samples/idcard-front-doctor_340x214.svg',

@@ -93,9 +93,9 @@ test.describe('profile form', () => {
     await openFromMine(page, '基本信息');
     await expect(titleOf(page)).toHaveText('基本信息');
     await expect(top(page).getByText('医师信息')).toBeVisible();
-    // the phone is shown, not edited; the stored title "主治医师" is none of the four
+    // the phone is shown, not edited; the stored title is one of the four, so the list shows it
     await expect(top(page).getByTestId('info-phone')).toHaveText('13800000002');
-    await expect(top(page).getByTestId('info-title')).toHaveValue('');
+    await expect(top(page).getByTestId('info-title')).toHaveValue('主治医生');
     await shot(page, 'info-doctor');
     await queuePictures(page, ['face.png']);
     await pickFromAlbum(page, top(page).getByTestId('photo-add'));
