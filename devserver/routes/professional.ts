@@ -195,7 +195,9 @@ function registerRoutes(app: Hono, db: DevDb): void {
     '/api/doctor/doctorNum',
     auditorOnly(db, (c) => {
       const doctors = allDoctors(db);
-      return c.json(ok({ auditingNum: doctors.filter((d) => d.status === '0').length, totalNum: doctors.length }));
+      // the list labels both a submission waiting for review and one with nothing submitted yet "待审核": the count agrees with it
+      const waiting = doctors.filter((d) => d.status === '0' || d.status === '3').length;
+      return c.json(ok({ auditingNum: waiting, totalNum: doctors.length }));
     }),
   );
 
