@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok, paged } from '../envelope.ts';
-import { withSession, type DevAccount } from './accounts.ts';
+import { isNewPatient, withSession, type DevAccount } from './accounts.ts';
 import { chinaTime, clockInPoints } from './clock_ins.ts';
 import { markClockOnDay } from './clock_on.ts';
 import { earnPoints } from './points_mall.ts';
@@ -155,10 +155,13 @@ function makeReadings(s: BloodSlice, person: string, nextId: () => number): void
 
 const slice = (db: DevDb) => db.slice<BloodSlice>('blood');
 
-/** The person's readings, made first when nobody asked for them before. */
+/** The person's readings, made first when nobody asked for them before; a newly registered patient starts with none. */
 function dataOf(db: DevDb, person: string): BloodSlice {
   const s = slice(db);
-  if (!s.made.has(person)) makeReadings(s, person, () => db.nextId());
+  if (!s.made.has(person)) {
+    if (isNewPatient(db, person)) s.made.add(person);
+    else makeReadings(s, person, () => db.nextId());
+  }
   return s;
 }
 

@@ -1,16 +1,17 @@
 import type { Context } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
-import { withSession } from './accounts.ts';
+import { isNewPatient, withSession } from './accounts.ts';
 import type { RouteModule } from './types.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A month of demo clock-ins: every day but each third up to today (for the
- * current month), the whole month for a month gone by, none ahead.
+ * current month), the whole month for a month gone by, none ahead; none at
+ * all when `empty` (a newly registered patient).
  */
-export function demoMonth(month: string, now: Date = new Date()): Record<string, unknown> | null {
+export function demoMonth(month: string, now: Date = new Date(), empty = false): Record<string, unknown> | null {
   const m = /^(\d{4})-(\d{2})$/.exec(month);
   if (!m) return null;
   const y = Number(m[1]);
@@ -19,14 +20,14 @@ export function demoMonth(month: string, now: Date = new Date()): Record<string,
   const days = new Date(y, mo, 0).getDate();
   const thisMonth = y === now.getFullYear() && mo === now.getMonth() + 1;
   const ahead = y > now.getFullYear() || (y === now.getFullYear() && mo > now.getMonth() + 1);
-  const last = ahead ? 0 : thisMonth ? now.getDate() : days;
+  const last = ahead || empty ? 0 : thisMonth ? now.getDate() : days;
   const list: Array<{ dateStr: string; remark: string }> = [];
   for (let d = 1; d <= last; d++) {
     if (d % 3 === 0) continue;
     list.push({ dateStr: `${y}-${pad(mo)}-${pad(d)}`, remark: d % 5 === 0 ? '血压偏高' : '' });
   }
   const n = list.length;
-  const today = thisMonth && now.getDate() % 3 !== 0;
+  const today = thisMonth && !empty && now.getDate() % 3 !== 0;
   return {
     clockOnList: list,
     bloodPressureClockOnNum: n,
@@ -90,7 +91,7 @@ function withMarks(record: Record<string, unknown>, month: string, db: DevDb, pe
 function month(c: Context, db: DevDb, personId: string) {
   const now = new Date();
   const clockOnDate = c.req.query('clockOnDate') ?? `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
-  const r = demoMonth(clockOnDate);
+  const r = demoMonth(clockOnDate, now, isNewPatient(db, personId));
   return r ? c.json(ok(withMarks(r, clockOnDate, db, personId))) : c.json(fail(400, '日期格式错误'));
 }
 

@@ -1,7 +1,7 @@
 import type { DevDb } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
-import { bodyOf, withSession } from './accounts.ts';
+import { bodyOf, isNewPatient, withSession } from './accounts.ts';
 import { chinaDateText } from './chat_data.ts';
 import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
@@ -47,7 +47,11 @@ export const home: RouteModule = {
     db.register<HomeSlice>('home', () => ({ loginPoints: true, taken: new Set() }));
   },
   register(app, db) {
-    app.get('/api/fp/hint', withSession(db, [1], (c) => c.json(ok(structuredClone(homeTips)))));
+    // a newly registered patient has no medication plan, so no tips yet
+    app.get(
+      '/api/fp/hint',
+      withSession(db, [1], (c, a) => c.json(ok(isNewPatient(db, String(a.profile.id)) ? { everydayHints: [], weekHints: [] } : structuredClone(homeTips)))),
+    );
 
     app.get('/api/v1/banners', (c) => {
       const origin = pictureOrigin(c.req.url, c.req.header('host'));
