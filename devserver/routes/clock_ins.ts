@@ -8,6 +8,7 @@ import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
 import type { UploadsSlice } from './uploads.ts';
 import { planOf, type MedicationPlan } from './medication_plan.ts';
+import { chinaDateText, dayMs } from '../china_time.ts';
 
 /**
  * The diet, drug, instrument and sport clock-ins: the meal types,
@@ -50,15 +51,10 @@ const insulinName = '胰岛素';
 /** The kind's picture link type. */
 const imageTypes: Record<ClockInKind, number> = { diet: 1, sport: 2, instrument: 3, medication: 5 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The date and time in China, where the app's users live, `daysBack` days ago. */
 export function chinaTime(daysBack = 0): { date: string; time: string } {
-  const d = new Date(Date.now() - daysBack * 86_400_000 + 8 * 3_600_000);
-  return {
-    date: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`,
-    time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
-  };
+  const [date, time] = chinaDateText(Date.now() - daysBack * dayMs).split(' ');
+  return { date, time };
 }
 
 function seedClockIns(): ClockInsSlice {

@@ -5,6 +5,7 @@ import { fail, ok, paged } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
 import { patientAccount, withSession, type DevAccount } from './accounts.ts';
 import type { RouteModule } from './types.ts';
+import { chinaDateText, chinaWall, fromWall, wallOf } from '../china_time.ts';
 
 /**
  * Points and the points mall of the stand-in backend. The balance is the
@@ -63,10 +64,9 @@ export interface PointsMallSlice {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** Local time as the backend writes it: "yyyy-MM-dd HH:mm:ss", with ".SSS" when asked. */
+/** A moment as the backend writes it, China time: "yyyy-MM-dd HH:mm:ss", with ".SSS" when asked. */
 export function timeText(d: Date, millis = false): string {
-  const base = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-  return millis ? `${base}.${pad(d.getMilliseconds(), 3)}` : base;
+  return chinaDateText(d.getTime(), millis);
 }
 
 const goodsNames: Array<[string, number]> = [
@@ -96,8 +96,11 @@ const goodsNames: Array<[string, number]> = [
   ['橄榄油 750ml', 560],
 ];
 
-/** When the log's and the exchanges' seeded dates are counted from. */
-const daysAgo = (now: Date, days: number, h: number, m: number, s = 0, ms = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, h, m, s, ms);
+/** A China wall time `days` days before now's China day, as a moment. */
+const daysAgo = (now: Date, days: number, h: number, m: number, s = 0, ms = 0) => {
+  const w = chinaWall(now.getTime());
+  return new Date(fromWall(wallOf(w.getUTCFullYear(), w.getUTCMonth() + 1, w.getUTCDate() - days, h, m, s, ms)));
+};
 
 /** Types of the seeded log, newest first: every one of the eight, earnings and spendings. */
 const seedTypes = ['5', '2', '3', '6', '8', '2', '5', '1', '4', '3', '2', '6', '5', '7', '8', '2', '3', '5', '6', '4', '2', '1', '5', '8', '3'];

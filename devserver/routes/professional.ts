@@ -4,6 +4,7 @@ import { fail, ok, paged } from '../envelope.ts';
 import { bodyOf, profileReply, withSession, type AccountsSlice, type DevAccount } from './accounts.ts';
 import { extraDoctorProfile } from './people.ts';
 import type { RouteModule } from './types.ts';
+import { chinaDateText } from '../china_time.ts';
 
 /**
  * The professionals' own profiles and certification, and the audit of
@@ -102,7 +103,7 @@ function storeKeys(profile: Profile, body: Record<string, unknown>, texts: reado
   return null;
 }
 
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const nowText = () => chinaDateText();
 const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
 /**
