@@ -13,7 +13,7 @@ class FakeScroller implements ScrollController {
   }
 }
 
-function setup({ scale = 1, max = 1000, scroll = true } = {}) {
+function setup({ scale = 1, max = 1000, scroll = true, afterFrame = () => Promise.resolve() } = {}) {
   const keyboard = new FakeKeyboard();
   const pwd = new ScrollFocusNode(4);
   const confirm = new ScrollFocusNode(120);
@@ -26,7 +26,7 @@ function setup({ scale = 1, max = 1000, scroll = true } = {}) {
     keyboard,
     primaryFocus: () => focus,
     rebuild: () => rebuilds++,
-    afterFrame: () => Promise.resolve(),
+    afterFrame,
     delay: () => Promise.resolve(),
     scale: () => scale,
   });
@@ -97,6 +97,18 @@ describe('BoardWidget', () => {
     expect(t.board.keyboardVisible).toBe(false);
     await t.key(0);
     expect(t.scroller.calls).toHaveLength(2);
+  });
+
+  it('a keyboard that hides before its up-scroll has run scrolls back, and the late up-scroll is dropped', async () => {
+    let frame!: () => void;
+    const t = setup({ afterFrame: () => new Promise<void>((r) => (frame = r)) });
+    t.focusOn(t.nodes.pwd);
+    await t.key(300);
+    await t.key(0);
+    frame();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.scroller.calls).toEqual([[0, 200]]);
+    expect(t.board.scrolledOffset).toBe(0);
   });
 
   it('a keyboard that hides without an earlier scroll scrolls nothing', async () => {

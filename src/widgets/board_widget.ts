@@ -122,6 +122,8 @@ export class BoardWidget {
   focusedNode: ScrollFocusNode | null = null;
   listenFocusNodes: ScrollFocusNode[] = [];
   private disposed = false;
+  /** up-scrolls asked for and not yet ended */
+  private upScrolls = 0;
 
   constructor(private readonly host: BoardHost) {}
 
@@ -147,28 +149,38 @@ export class BoardWidget {
       if (node) this._animateUp();
       return;
     }
-    // the keyboard went away: a form it pushed up comes back down, wherever the focus went (a tap outside drops it first)
-    if (this.scrolledOffset !== 0) this._animateDown();
+    // the keyboard went away: a form it pushed up (or is pushing up) comes back down, wherever the focus went (a tap outside drops it first)
+    if (this.scrolledOffset !== 0 || this.upScrolls > 0) this._animateDown();
   }
 
   _animateUp(): void {
     if (!this.scrollEnabled) return;
+    this.upScrolls += 1;
+    const down = this.downs;
     void this.host
       .afterFrame()
       .then(() => this.host.delay(upDelayMs))
       .then(async () => {
         const sc = this.scrollController;
         const node = this.focusedNode;
-        if (this.disposed || !sc || !node) return;
+        // a scroll back asked for meanwhile wins
+        if (this.disposed || !sc || !node || down !== this.downs || !this.keyboardVisible) return;
         await sc.animateTo(this.keyboardHeight + node.extraOffset, scrollMs);
-        if (!this.disposed) this.scrolledOffset = sc.offset;
+        if (!this.disposed && down === this.downs) this.scrolledOffset = sc.offset;
+      })
+      .finally(() => {
+        this.upScrolls -= 1;
       });
   }
+
+  /** scroll backs asked for so far */
+  private downs = 0;
 
   _animateDown(): void {
     if (!this.scrollEnabled) return;
     const sc = this.scrollController;
     if (!sc) return;
+    this.downs += 1;
     void sc.animateTo(0, scrollMs).then(() => {
       if (!this.disposed) this.scrolledOffset = 0;
     });

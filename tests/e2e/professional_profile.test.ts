@@ -117,6 +117,19 @@ test.describe('profile form', () => {
     expect(paths.indexOf('/api/doctor/info')).toBeGreaterThan(paths.indexOf('/api/doctor/update'));
   });
 
+  test('the free text, last on the form, brings the form up over the keyboard and back down when it hides', async ({ page }) => {
+    await loginAs(page, doctor);
+    await openFromMine(page, '基本信息');
+    const form = top(page).locator('.pro-scroll');
+    const keyboard = (h: number) => page.evaluate((height) => (window as unknown as { __platform: { keyboard: { show(x: number): void } } }).__platform.keyboard.show(height), h);
+    await top(page).getByTestId('info-free-text').locator('textarea').tap();
+    await keyboard(300);
+    // as far as the form goes, short of the keyboard's height plus the field's 4
+    await expect.poll(() => form.evaluate((el) => Math.round(el.scrollTop))).toBe(await form.evaluate((el) => Math.min(el.scrollHeight - el.clientHeight, Math.round(304 * (el.clientWidth / 375)))));
+    await keyboard(0);
+    await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test('a health manager is stopped by the first failing check, then saves; the mine header shows the new name', async ({ page, backend }) => {
     await loginAs(page, manager);
     await openFromMine(page, '基本信息');
