@@ -186,7 +186,9 @@ test.describe('certification and audit', () => {
     await openFromMine(page, '医生认证');
     await expect(auditRow(page, '吴新医').getByTestId('audit-status')).toHaveText('待审核');
     await expect(top(page).getByTestId('audit-total-value')).toHaveText('7');
-    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('3');
+    // every row labelled "待审核" is counted: the two seeded ones waiting, the one with nothing submitted, and the new one
+    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('4');
+    await expect(top(page).getByTestId('audit-status').filter({ hasText: '待审核' })).toHaveCount(4);
     await shot(page, 'audit-list');
     const search = top(page).getByTestId('audit-search').locator('input');
     await search.fill('吴新');
@@ -201,7 +203,7 @@ test.describe('certification and audit', () => {
     await top(page).getByRole('button', { name: '通过审核', exact: true }).click();
     await expect(systemToast(page)).toHaveText('审核完成');
     await expect(auditRow(page, '吴新医').getByTestId('audit-status')).toHaveText('审核成功');
-    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('2');
+    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('3');
     expect(await bodiesOf(backend, '/api/doctor/rtification')).toEqual([{ doctorId: id, status: 1, rejectReason: '' }]);
     const lists = await backend.journal({ method: 'GET', path: '/api/doctor/auditList' });
     expect(lists.map((e) => e.path)).toContain(`/api/doctor/auditList?limit=20&page=1&name=${encodeURIComponent('吴新')}`);
