@@ -21,6 +21,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
+import { stopProcessTree, viteCommand } from './node_tools.mjs';
 
 const budgets = { jsKiB: 120, ratio: 1.7, cls: 0.1 };
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -37,7 +38,7 @@ const allowedA11yFailures = new Set(['color-contrast']);
 // ------------------------------------------------------------------ builds
 
 if (build) {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const b = spawnSync(viteCommand[0], [viteCommand[1], 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
   await buildBarePage();
 }
@@ -216,11 +217,7 @@ async function launchForLighthouse() {
   return {
     port: debugPort,
     async close() {
-      try {
-        process.kill(-proc.pid);
-      } catch {
-        // already gone
-      }
+      stopProcessTree(proc);
       await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
       rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },

@@ -11,6 +11,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
+import { stopProcessTree, viteCommand } from './node_tools.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const origin = `http://localhost:${port}`;
@@ -23,11 +24,11 @@ const marks = { openMs: 1000, olderPageMs: 200 };
 const opens = 3;
 
 if (!process.argv.includes('--no-build')) {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const b = spawnSync(viteCommand[0], [viteCommand[1], 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--strictPort', '--port', String(port)], { stdio: 'ignore', detached: true });
+const server = spawn(viteCommand[0], [viteCommand[1], 'preview', '--bypass-lock', '--strictPort', '--port', String(port)], { stdio: 'ignore', detached: true });
 
 async function waitUp() {
   for (let i = 0; i < 100; i++) {
@@ -147,11 +148,7 @@ try {
   await browser.close();
   result = { newestAtOpen, rowsAtOpen, rowsAfter, oldestShown, smallOpens, bigOpens, perPage };
 } finally {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  stopProcessTree(server);
 }
 
 const openMs = median(result.bigOpens);

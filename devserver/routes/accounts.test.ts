@@ -126,3 +126,25 @@ describe("the stand-in patient's profile saves", () => {
     expect([profile.realName, profile.emergencyContactList.length]).toEqual(['张建国', 2]);
   });
 });
+
+describe('a patient registered while the stand-in runs', () => {
+  it('starts without the demo patient\'s readings, clock-in days and tips', async () => {
+    const { call, login } = client();
+    const phone = '13900000777';
+    expect((await call('POST', '/api/user/register', { realName: '新用户', mobile: phone, password: 'pass1', sex: 1, liveEnvironment: 2, smsCode: '123456' })).code).toBe(0);
+    const token = await login(phone, 'pass1');
+    const get = async (path: string) => call('GET', path, undefined, token);
+    const month = (await get('/api/clockOn/list?clockOnDate=2024-05')).data;
+    expect([
+      (await get('/api/bloodPressure/clockOnList?size=20&page=1')).page.totalCount,
+      (await get('/api/bloodGlucose/clockOnList?size=20&page=1')).page.totalCount,
+      (await get('/api/bloodPressure/monthList?type=1')).data.sbpList,
+      month.clockOnList,
+      month.bloodPressureClockOnNum,
+      (await get('/api/fp/hint')).data,
+    ]).toEqual([0, 0, [], [], 0, { everydayHints: [], weekHints: [] }]);
+    // the demo patient keeps them
+    const demo = await login('13800000001');
+    expect((await call('GET', '/api/clockOn/list?clockOnDate=2024-05', undefined, demo)).data.clockOnList.length).toBeGreaterThan(10);
+  });
+});

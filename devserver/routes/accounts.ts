@@ -28,6 +28,8 @@ export interface DevAccount {
   /** patient: unread counts {"d", "h", "c"}; staff: {"all"} and open applications */
   unread: { d: number; h: number; c: number; all: number };
   applyCount: number;
+  /** registered while the stand-in runs: starts without any demo data */
+  registered?: true;
 }
 
 export interface AccountsSlice {
@@ -98,7 +100,7 @@ function seedAccounts(): AccountsSlice {
         sex: 1,
         hospital: '澄屿社区医院',
         department: '内分泌科',
-        professionalTitle: '主治医师',
+        professionalTitle: '主治医生',
         headPortrait: '/files/samples/avatar-doctor.svg',
         imagePhotograph: '/files/samples/photo-doctor.svg',
         idCardFront: '/files/samples/idcard-front-doctor_340x214.svg',
@@ -213,6 +215,12 @@ export function withSession(db: DevDb, roles: readonly Role[] | null, handler: (
 
 const findByPhone = (db: DevDb, phone: string) => slice(db).accounts.find((a) => a.phone === phone);
 
+/** The patient account whose profile has that id. */
+export const patientAccount = (db: DevDb, id: string) => slice(db).accounts.find((a) => a.role === 1 && String(a.profile.id) === id);
+
+/** Whether the patient of that id registered while the stand-in runs (so has no demo readings, days or tips). */
+export const isNewPatient = (db: DevDb, id: string) => patientAccount(db, id)?.registered === true;
+
 function newToken(db: DevDb, a: DevAccount): string {
   const token = randomBytes(24).toString('hex');
   slice(db).tokens.set(token, a);
@@ -231,7 +239,7 @@ function register(db: DevDb, role: Role, phone: string, password: string, code: 
   if (code !== demoSmsCode) return fail(400, '验证码错误');
   if (findByPhone(db, phone)) return fail(400, '该手机号已注册');
   const id = String(db.nextId());
-  slice(db).accounts.push({ role, phone, password, profile: profile(id), unread: { d: 0, h: 0, c: 0, all: 0 }, applyCount: 0 });
+  slice(db).accounts.push({ role, phone, password, profile: profile(id), unread: { d: 0, h: 0, c: 0, all: 0 }, applyCount: 0, registered: true });
   return ok(null, '注册成功');
 }
 

@@ -47,7 +47,8 @@ describe('the stand-in blood pressure', () => {
     const day = await call('GET', `/api/bloodPressure/clockOnList?checkDate=${today}`);
     expect(day.page.list.slice(0, 2).map((r: any) => [r.leftArmSbp, r.leftArmDbp, r.rightArmSbp, r.notes])).toEqual([
       [120, 80, 118, null],
-      [141, 92, 0, '头晕'],
+      // the right arm left at 0/0 was not measured
+      [141, 92, null, '头晕'],
     ]);
     const month = await call('GET', `/api/clockOn/list?clockOnDate=${today.slice(0, 7)}`);
     const fresh = await (await session(patient))('GET', `/api/clockOn/list?clockOnDate=${today.slice(0, 7)}`);
@@ -59,6 +60,19 @@ describe('the stand-in blood pressure', () => {
     const earlier = await call('POST', '/api/bloodPressure/clockOn', pressureBody('2020-01-02 08:00:00', ['130', '85', '128', '84']));
     const again = await call('POST', '/api/bloodPressure/clockOn', pressureBody('2020-01-02 20:00:00', ['130', '85', '128', '84']));
     expect([earlier.data, again.data.integral]).toEqual([{ id: expect.any(String), integral: 5 }, 0]);
+  });
+
+  it('an arm saved as 0/0 is no reading: the other arm\'s chart has no point of it; both arms at 0/0 are refused', async () => {
+    const call = await session(patient);
+    const today = chinaDay(0);
+    await call('POST', '/api/bloodPressure/clockOn', pressureBody(`${today} 23:59:59`, ['0', '0', '126', '81']));
+    const left = await call('GET', '/api/bloodPressure/monthList?type=1');
+    const right = await call('GET', '/api/bloodPressure/monthList?type=2');
+    expect(right.data.sbpList.at(-1)).toMatchObject({ dataValue: '126' });
+    // the left arm's last point of today is the seeded reading's, not an empty one
+    expect(left.data.sbpList.at(-1).dataValue).not.toBe('0');
+    expect(left.data.sbpList.every((p: { dataValue?: string }) => p.dataValue !== undefined)).toBe(true);
+    expect(await call('POST', '/api/bloodPressure/clockOn', pressureBody(`${today} 23:59:59`, ['0', '0', '0', '0']))).toMatchObject({ code: 400, msg: '请至少测量一侧手臂的血压' });
   });
 
   it.each([

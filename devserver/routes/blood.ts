@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok, paged } from '../envelope.ts';
-import { withSession, type DevAccount } from './accounts.ts';
-import { chinaTime } from './clock_ins.ts';
+import { isNewPatient, withSession, type DevAccount } from './accounts.ts';
+import { chinaTime, clockInPoints } from './clock_ins.ts';
 import { markClockOnDay } from './clock_on.ts';
+import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
 
 /**
@@ -154,10 +155,13 @@ function makeReadings(s: BloodSlice, person: string, nextId: () => number): void
 
 const slice = (db: DevDb) => db.slice<BloodSlice>('blood');
 
-/** The person's readings, made first when nobody asked for them before. */
+/** The person's readings, made first when nobody asked for them before; a newly registered patient starts with none. */
 function dataOf(db: DevDb, person: string): BloodSlice {
   const s = slice(db);
-  if (!s.made.has(person)) makeReadings(s, person, () => db.nextId());
+  if (!s.made.has(person)) {
+    if (isNewPatient(db, person)) s.made.add(person);
+    else makeReadings(s, person, () => db.nextId());
+  }
   return s;
 }
 
@@ -227,6 +231,9 @@ function pressureOf(v: unknown): number | null | undefined {
   return Number.isInteger(n) ? n : undefined;
 }
 
+/** Whether the reading holds a value of that arm. */
+const measured = (r: PressureReading, arm: 'left' | 'right') => (arm === 'left' ? r.leftArmSbp !== null || r.leftArmDbp !== null : r.rightArmSbp !== null || r.rightArmDbp !== null);
+
 function savePressure(db: DevDb) {
   return withSession(db, [1, 3], async (c, a) => {
     const person = personOf(c, a);
@@ -244,6 +251,10 @@ function savePressure(db: DevDb) {
       if (v === undefined) return c.json(fail(400, '血压值错误'));
       reading[pressureFields[item.itemKey]] = v;
     }
+    // an arm left at 0/0 (its sliders never moved) was not measured
+    if (reading.leftArmSbp === 0 && reading.leftArmDbp === 0) reading.leftArmSbp = reading.leftArmDbp = null;
+    if (reading.rightArmSbp === 0 && reading.rightArmDbp === 0) reading.rightArmSbp = reading.rightArmDbp = null;
+    if (!measured(reading, 'left') && !measured(reading, 'right')) return c.json(fail(400, '请至少测量一侧手臂的血压'));
     const now = chinaTime(0);
     reading.createTime = `${now.date} ${now.time}`;
     const s = dataOf(db, person);
@@ -251,7 +262,8 @@ function savePressure(db: DevDb) {
     const first = !s.pressure.some((r) => r.userId === person && r.checkDate.startsWith(day));
     s.pressure.push(reading);
     markClockOnDay(db, person, 'bloodPressure', day);
-    return c.json(ok({ id: reading.id, integral: first ? 5 : 0 }));
+    if (first) earnPoints(db, person, clockInPoints, '2');
+    return c.json(ok({ id: reading.id, integral: first ? clockInPoints : 0 }));
   });
 }
 
@@ -280,7 +292,8 @@ function saveSugar(db: DevDb) {
     if (existing) Object.assign(existing, { values, remark, updateTime: stamp });
     else s.sugar.push(record);
     markClockOnDay(db, person, 'bloodGlucose', body.checkDate);
-    return c.json(ok({ id: record.id, integral: existing ? 0 : 5 }));
+    if (!existing) earnPoints(db, person, clockInPoints, '2');
+    return c.json(ok({ id: record.id, integral: existing ? 0 : clockInPoints }));
   });
 }
 
@@ -293,17 +306,17 @@ function weekOf(day: string): number {
   return Math.floor(((t - jan1) / 86_400_000 + jan1Weekday) / 7) + 1;
 }
 
-/** The readings of the last 30 days, one point a day (the day's last reading), oldest first, for one arm. */
+/** The readings of the last 30 days, one point a day (the day's last reading of that arm), oldest first, for one arm. */
 function pressureMonth(db: DevDb, person: string, type: string) {
   const from = chinaTime(29).date;
+  const left = type === '1';
   const latestOfDay = new Map<string, PressureReading>();
-  // oldest first, so each day keeps its newest
+  // oldest first, so each day keeps its newest; a reading without this arm is none of its
   for (const r of newestFirst(dataOf(db, person).pressure).reverse()) {
-    if (r.userId !== person || r.checkDate.slice(0, 10) < from) continue;
+    if (r.userId !== person || r.checkDate.slice(0, 10) < from || !measured(r, left ? 'left' : 'right')) continue;
     latestOfDay.set(r.checkDate.slice(0, 10), r);
   }
   const days = [...latestOfDay.values()].sort((a, b) => a.checkDate.localeCompare(b.checkDate));
-  const left = type === '1';
   const point = (r: PressureReading, v: number | null) => ({ checkDate: r.checkDate, week: weekOf(r.checkDate.slice(0, 10)), ...(v === null ? {} : { dataValue: String(v) }) });
   return {
     sbpList: days.map((r) => point(r, left ? r.leftArmSbp : r.rightArmSbp)),

@@ -5,6 +5,7 @@
  * whatever the machine's own zone.
  */
 import type { DevDb } from '../db.ts';
+import { chinaDateText, chinaMidnight, chinaYearStart, dayMs } from '../china_time.ts';
 
 /** 1 patient, 2 doctor, 3 health manager */
 export type MemberType = 1 | 2 | 3;
@@ -53,26 +54,8 @@ export interface ChatSlice {
 export const memberKey = (id: string, type: number) => `${id}_${type}`;
 
 const hourMs = 3600_000;
-const dayMs = 24 * hourMs;
-const chinaOffsetMs = 8 * hourMs;
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" in China time. */
-export function chinaDateText(ms: number): string {
-  const d = new Date(ms + chinaOffsetMs);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
-/** The start of the China day that holds `ms`. */
-export function chinaMidnight(ms: number): number {
-  return Math.floor((ms + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
-}
-
-/** The start of the China year that holds `ms`. */
-function chinaYearStart(ms: number): number {
-  const y = new Date(ms + chinaOffsetMs).getUTCFullYear();
-  return Date.UTC(y, 0, 1) - chinaOffsetMs;
-}
+export { chinaDateText, chinaMidnight };
 
 export const demoMembers = {
   patient: { memberId: '10001', memberName: '张建国', type: 1, header: '/files/samples/avatar-patient.svg', mobile: '13800000001' },

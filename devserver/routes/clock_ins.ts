@@ -4,9 +4,11 @@ import { fail, ok } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
 import { withSession, type DevAccount } from './accounts.ts';
 import { markClockOnDay, type ClockInKind } from './clock_on.ts';
+import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
 import type { UploadsSlice } from './uploads.ts';
 import { planOf, type MedicationPlan } from './medication_plan.ts';
+import { chinaDateText, dayMs } from '../china_time.ts';
 
 /**
  * The diet, drug, instrument and sport clock-ins: the meal types,
@@ -49,15 +51,10 @@ const insulinName = '胰岛素';
 /** The kind's picture link type. */
 const imageTypes: Record<ClockInKind, number> = { diet: 1, sport: 2, instrument: 3, medication: 5 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The date and time in China, where the app's users live, `daysBack` days ago. */
 export function chinaTime(daysBack = 0): { date: string; time: string } {
-  const d = new Date(Date.now() - daysBack * 86_400_000 + 8 * 3_600_000);
-  return {
-    date: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`,
-    time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
-  };
+  const [date, time] = chinaDateText(Date.now() - daysBack * dayMs).split(' ');
+  return { date, time };
 }
 
 function seedClockIns(): ClockInsSlice {
@@ -195,6 +192,9 @@ function itemsOf(db: DevDb, kind: ClockInKind, person: string, body: Record<stri
   }
 }
 
+/** The points of a day's first clock-in of a kind, credited as "健康打卡". */
+export const clockInPoints = 5;
+
 function save(db: DevDb, kind: ClockInKind) {
   return withSession(db, [1, 3], async (c, a) => {
     const person = personOf(c, a);
@@ -221,7 +221,8 @@ function save(db: DevDb, kind: ClockInKind) {
     };
     records.push(record);
     markClockOnDay(db, person, kind, dateStr);
-    return c.json(ok(first ? { id: record.id, integral: 5 } : { id: record.id }));
+    if (first) earnPoints(db, person, clockInPoints, '2');
+    return c.json(ok(first ? { id: record.id, integral: clockInPoints } : { id: record.id }));
   });
 }
 

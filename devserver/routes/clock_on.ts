@@ -1,32 +1,36 @@
 import type { Context } from 'hono';
+import { chinaDayText, chinaWall, wallOf } from '../china_time.ts';
 import type { DevDb } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
-import { withSession } from './accounts.ts';
+import { isNewPatient, withSession } from './accounts.ts';
 import type { RouteModule } from './types.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A month of demo clock-ins: every day but each third up to today (for the
- * current month), the whole month for a month gone by, none ahead.
+ * current month), the whole month for a month gone by, none ahead; none at
+ * all when `empty` (a newly registered patient).
  */
-export function demoMonth(month: string, now: Date = new Date()): Record<string, unknown> | null {
+export function demoMonth(month: string, now: Date = new Date(), empty = false): Record<string, unknown> | null {
   const m = /^(\d{4})-(\d{2})$/.exec(month);
   if (!m) return null;
   const y = Number(m[1]);
   const mo = Number(m[2]);
   if (mo < 1 || mo > 12) return null;
-  const days = new Date(y, mo, 0).getDate();
-  const thisMonth = y === now.getFullYear() && mo === now.getMonth() + 1;
-  const ahead = y > now.getFullYear() || (y === now.getFullYear() && mo > now.getMonth() + 1);
-  const last = ahead ? 0 : thisMonth ? now.getDate() : days;
+  // the days of China time
+  const today = chinaWall(now.getTime());
+  const days = wallOf(y, mo + 1, 0).getUTCDate();
+  const thisMonth = y === today.getUTCFullYear() && mo === today.getUTCMonth() + 1;
+  const ahead = y > today.getUTCFullYear() || (y === today.getUTCFullYear() && mo > today.getUTCMonth() + 1);
+  const last = ahead || empty ? 0 : thisMonth ? today.getUTCDate() : days;
   const list: Array<{ dateStr: string; remark: string }> = [];
   for (let d = 1; d <= last; d++) {
     if (d % 3 === 0) continue;
     list.push({ dateStr: `${y}-${pad(mo)}-${pad(d)}`, remark: d % 5 === 0 ? '血压偏高' : '' });
   }
   const n = list.length;
-  const today = thisMonth && now.getDate() % 3 !== 0;
+  const clockedToday = thisMonth && !empty && today.getUTCDate() % 3 !== 0;
   return {
     clockOnList: list,
     bloodPressureClockOnNum: n,
@@ -35,12 +39,12 @@ export function demoMonth(month: string, now: Date = new Date()): Record<string,
     dietClockOnNum: Math.max(0, n - 1),
     instrumentClockOnNum: Math.floor(n / 3),
     medicationClockOnNum: n,
-    todayBloodPressureClockOn: today,
-    todayBloodGlucoseClockOn: today,
+    todayBloodPressureClockOn: clockedToday,
+    todayBloodGlucoseClockOn: clockedToday,
     todaySportClockOn: false,
-    todayDietClockOn: today,
+    todayDietClockOn: clockedToday,
     todayInstrumentClockOn: false,
-    todayMedicationClockOn: today,
+    todayMedicationClockOn: clockedToday,
     monthBloodPressureClockOn: n > 0,
     monthBloodGlucoseClockOn: n > 2,
     monthSportClockOn: n > 1,
@@ -67,7 +71,6 @@ export function markClockOnDay(db: DevDb, personId: string, kind: MonthKind, dat
   marksOf(db).push({ personId, kind, dateStr });
 }
 
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const capitalized = (kind: MonthKind) => kind[0].toUpperCase() + kind.slice(1);
 
 /** The month record with the person's saved clock-ins of that month added. */
@@ -80,7 +83,7 @@ function withMarks(record: Record<string, unknown>, month: string, db: DevDb, pe
     if (!list.some((e) => e.dateStr === m.dateStr)) list.push({ dateStr: m.dateStr, remark: '' });
     out[`${m.kind}ClockOnNum`] = Number(out[`${m.kind}ClockOnNum`] ?? 0) + 1;
     out[`month${capitalized(m.kind)}ClockOn`] = true;
-    if (m.dateStr === ymd(new Date())) out[`today${capitalized(m.kind)}ClockOn`] = true;
+    if (m.dateStr === chinaDayText()) out[`today${capitalized(m.kind)}ClockOn`] = true;
   }
   out.clockOnList = list.sort((a, b) => a.dateStr.localeCompare(b.dateStr));
   return out;
@@ -89,8 +92,8 @@ function withMarks(record: Record<string, unknown>, month: string, db: DevDb, pe
 /** The month asked for ("yyyy-MM"); the current one when the query has no "clockOnDate" (a member's overview sends none). */
 function month(c: Context, db: DevDb, personId: string) {
   const now = new Date();
-  const clockOnDate = c.req.query('clockOnDate') ?? `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
-  const r = demoMonth(clockOnDate);
+  const clockOnDate = c.req.query('clockOnDate') ?? chinaDayText(now.getTime()).slice(0, 7);
+  const r = demoMonth(clockOnDate, now, isNewPatient(db, personId));
   return r ? c.json(ok(withMarks(r, clockOnDate, db, personId))) : c.json(fail(400, '日期格式错误'));
 }
 

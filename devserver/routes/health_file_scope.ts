@@ -4,6 +4,7 @@ import { fail } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
 import { withSession, type DevAccount } from './accounts.ts';
 import type { UploadsSlice } from './uploads.ts';
+import { chinaDateText } from '../china_time.ts';
 
 /**
  * What the health-file modules share: whose records a request is about (the
@@ -63,11 +64,9 @@ export function textField(v: unknown): string | undefined {
   return undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Now as the backend writes it, "yyyy-MM-dd HH:mm:ss". */
+/** Now (or `d`) as the backend writes it, "yyyy-MM-dd HH:mm:ss", China time. */
 export function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaDateText(d.getTime());
 }
 
 /** Per patient: the list of that patient, made empty on first use. */

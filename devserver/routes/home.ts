@@ -1,8 +1,9 @@
 import type { DevDb } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
-import { bodyOf, withSession } from './accounts.ts';
+import { bodyOf, isNewPatient, withSession } from './accounts.ts';
 import { chinaDateText } from './chat_data.ts';
+import { earnPoints } from './points_mall.ts';
 import type { RouteModule } from './types.ts';
 
 /**
@@ -46,7 +47,11 @@ export const home: RouteModule = {
     db.register<HomeSlice>('home', () => ({ loginPoints: true, taken: new Set() }));
   },
   register(app, db) {
-    app.get('/api/fp/hint', withSession(db, [1], (c) => c.json(ok(structuredClone(homeTips)))));
+    // a newly registered patient has no medication plan, so no tips yet
+    app.get(
+      '/api/fp/hint',
+      withSession(db, [1], (c, a) => c.json(ok(isNewPatient(db, String(a.profile.id)) ? { everydayHints: [], weekHints: [] } : structuredClone(homeTips)))),
+    );
 
     app.get('/api/v1/banners', (c) => {
       const origin = pictureOrigin(c.req.url, c.req.header('host'));
@@ -61,6 +66,7 @@ export const home: RouteModule = {
         const key = `${String(a.profile.id)}|${chinaDateText(Date.now()).slice(0, 10)}`;
         if (!s.loginPoints || s.taken.has(key)) return c.json(ok(0));
         s.taken.add(key);
+        earnPoints(db, String(a.profile.id), loginPointsPerDay, '5');
         return c.json(ok(loginPointsPerDay));
       }),
     );

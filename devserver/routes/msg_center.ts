@@ -4,6 +4,7 @@ import type { AccountsSlice } from './accounts.ts';
 import { bodyOf, withSession } from './accounts.ts';
 import { chinaDateText, chinaMidnight } from './chat_data.ts';
 import type { RouteModule } from './types.ts';
+import { chinaYearStart, dayMs } from '../china_time.ts';
 
 /**
  * The message centre of the stand-in: the demo patient's notices of every
@@ -32,8 +33,6 @@ interface MsgCenterSlice {
 }
 
 const hourMs = 3600_000;
-const dayMs = 24 * hourMs;
-const chinaOffsetMs = 8 * hourMs;
 const patientId = '10001';
 
 type Kind = [msgType: string, senderName: string | null, senderId: string | null, content: string];
@@ -57,7 +56,7 @@ const periods: Kind[][] = [
 function momentsOf(now: number): number[][] {
   const today = chinaMidnight(now);
   const yesterday = today - dayMs;
-  const yearStart = Date.UTC(new Date(now + chinaOffsetMs).getUTCFullYear(), 0, 1) - chinaOffsetMs;
+  const yearStart = chinaYearStart(now);
   const spread = (from: number, to: number, n: number) => Array.from({ length: n }, (_, i) => to - Math.round(((to - from) * (i + 0.5)) / n));
   const thisYear = yesterday - dayMs > yearStart ? spread(yearStart, yesterday - dayMs, periods[2].length) : spread(yearStart - 60 * dayMs, yearStart - 40 * dayMs, periods[2].length);
   return [

@@ -47,6 +47,17 @@ describe('the stand-in points, pennants and mall', () => {
     expect(await balance()).toBe(980);
   });
 
+  it('the points a clock-in\'s card and the daily login dialog announce are credited and listed; a second clock-in of the day announces and credits none', async () => {
+    const { call, balance, log } = await patient();
+    const day = '2024-05-07';
+    const first = await call('POST', '/api/diet/clockOn', { dateStr: day, mealTypeId: '2', remark: '' });
+    const second = await call('POST', '/api/diet/clockOn', { dateStr: day, mealTypeId: '3', remark: '' });
+    const login = await call('POST', '/api/getLoginIntegral', {});
+    expect([first.data.integral, second.data.integral, login.data]).toEqual([5, undefined, 50]);
+    expect(await balance()).toBe(1280 + 5 + 50);
+    expect((await log()).slice(0, 2)).toMatchObject([{ type: '5', integral: 50 }, { type: '2', integral: 5 }]);
+  });
+
   it('the points log holds 25 entries of all eight kinds in two pages, and only the patient\'s own', async () => {
     const { call } = await patient();
     const one = (await call('GET', '/sys/userintegrallog/list?limit=20&page=1&userId=10001')).page;

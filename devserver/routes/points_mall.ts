@@ -3,8 +3,9 @@ import type { Context, Hono } from 'hono';
 import type { DevDb } from '../db.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
-import { withSession, type DevAccount } from './accounts.ts';
+import { patientAccount, withSession, type DevAccount } from './accounts.ts';
 import type { RouteModule } from './types.ts';
+import { chinaDateText, chinaWall, fromWall, wallOf } from '../china_time.ts';
 
 /**
  * Points and the points mall of the stand-in backend. The balance is the
@@ -63,10 +64,9 @@ export interface PointsMallSlice {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** Local time as the backend writes it: "yyyy-MM-dd HH:mm:ss", with ".SSS" when asked. */
+/** A moment as the backend writes it, China time: "yyyy-MM-dd HH:mm:ss", with ".SSS" when asked. */
 export function timeText(d: Date, millis = false): string {
-  const base = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-  return millis ? `${base}.${pad(d.getMilliseconds(), 3)}` : base;
+  return chinaDateText(d.getTime(), millis);
 }
 
 const goodsNames: Array<[string, number]> = [
@@ -96,8 +96,11 @@ const goodsNames: Array<[string, number]> = [
   ['橄榄油 750ml', 560],
 ];
 
-/** When the log's and the exchanges' seeded dates are counted from. */
-const daysAgo = (now: Date, days: number, h: number, m: number, s = 0, ms = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, h, m, s, ms);
+/** A China wall time `days` days before now's China day, as a moment. */
+const daysAgo = (now: Date, days: number, h: number, m: number, s = 0, ms = 0) => {
+  const w = chinaWall(now.getTime());
+  return new Date(fromWall(wallOf(w.getUTCFullYear(), w.getUTCMonth() + 1, w.getUTCDate() - days, h, m, s, ms)));
+};
 
 /** Types of the seeded log, newest first: every one of the eight, earnings and spendings. */
 const seedTypes = ['5', '2', '3', '6', '8', '2', '5', '1', '4', '3', '2', '6', '5', '7', '8', '2', '3', '5', '6', '4', '2', '1', '5', '8', '3'];
@@ -165,6 +168,19 @@ export function spendPoints(db: DevDb, a: DevAccount, amount: number, type: stri
   const at = timeText(new Date());
   slice(db).log.unshift({ id: `L${db.nextId()}`, userId: String(a.profile.id), integral: -amount, createTime: at, type, effectiveTime: at });
   return true;
+}
+
+/**
+ * Credits the points a reply announces (a clock-in's card, the daily login
+ * dialog, a watched video) to the patient of that id, with the log entry of
+ * that `type`; nothing for 0 points or an unknown patient.
+ */
+export function earnPoints(db: DevDb, patientId: string, amount: number, type: string): void {
+  const a = patientAccount(db, patientId);
+  if (!a || !(amount > 0)) return;
+  a.profile.integral = Math.round((balanceOf(a) + amount) * 100) / 100;
+  const at = timeText(new Date());
+  slice(db).log.unshift({ id: `L${db.nextId()}`, userId: patientId, integral: amount, createTime: at, type, effectiveTime: at });
 }
 
 /** Page number and size of a paged query; at most 100 a page. */

@@ -27,9 +27,11 @@ describe('the stand-in audit of doctors', () => {
         expect([r.code, r.data ?? null, r.page ?? null]).toEqual([403, null, null]);
       }
     }
-    // the refused decision changed nothing
+    // the refused decision changed nothing; the waiting count is the rows the list labels "待审核" (0 waiting, 3 nothing submitted yet)
     const admin = await login('13800000002');
-    expect((await call('GET', '/api/doctor/doctorNum', undefined, admin)).data).toEqual({ auditingNum: 2, totalNum: 7 });
+    const rows = (await call('GET', '/api/doctor/auditList?limit=20&page=1&name=', undefined, admin)).page.list as Array<{ status: string }>;
+    expect((await call('GET', '/api/doctor/doctorNum', undefined, admin)).data).toEqual({ auditingNum: 4, totalNum: 7 });
+    expect(rows.filter((r) => r.status === '0' || r.status === '3')).toHaveLength(4);
   });
 
   it('filters the list by name and counts the filtered rows; a decision is taken only on a doctor waiting', async () => {
@@ -92,6 +94,6 @@ describe('the stand-in professional profiles and certification', () => {
     const own = (await call('GET', '/api/doctor/info', undefined, doctor)).data;
     expect(own.status).toBe('0');
     const admin = await login('13800000002');
-    expect((await call('GET', '/api/doctor/doctorNum', undefined, admin)).data.auditingNum).toBe(3);
+    expect((await call('GET', '/api/doctor/doctorNum', undefined, admin)).data.auditingNum).toBe(4);
   });
 });

@@ -4,6 +4,7 @@ import { fail, ok, paged } from '../envelope.ts';
 import { bodyOf, profileReply, withSession, type AccountsSlice, type DevAccount } from './accounts.ts';
 import { extraDoctorProfile } from './people.ts';
 import type { RouteModule } from './types.ts';
+import { chinaDateText } from '../china_time.ts';
 
 /**
  * The professionals' own profiles and certification, and the audit of
@@ -102,7 +103,7 @@ function storeKeys(profile: Profile, body: Record<string, unknown>, texts: reado
   return null;
 }
 
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const nowText = () => chinaDateText();
 const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
 /**
@@ -195,7 +196,9 @@ function registerRoutes(app: Hono, db: DevDb): void {
     '/api/doctor/doctorNum',
     auditorOnly(db, (c) => {
       const doctors = allDoctors(db);
-      return c.json(ok({ auditingNum: doctors.filter((d) => d.status === '0').length, totalNum: doctors.length }));
+      // the list labels both a submission waiting for review and one with nothing submitted yet "待审核": the count agrees with it
+      const waiting = doctors.filter((d) => d.status === '0' || d.status === '3').length;
+      return c.json(ok({ auditingNum: waiting, totalNum: doctors.length }));
     }),
   );
 

@@ -5,6 +5,7 @@ import { pictureOrigin } from '../picture_host.ts';
 import { bodyOf, withSession } from './accounts.ts';
 import { chinaMidnight } from './chat_data.ts';
 import { recommendableDoctors } from './people.ts';
+import { earnPoints } from './points_mall.ts';
 import { sampleClipPath } from './sample_video.ts';
 import type { RouteModule } from './types.ts';
 
@@ -256,6 +257,7 @@ function register(app: Hono, db: DevDb): void {
       const clockIns = slice(db).clockIns;
       if (clockIns.has(key)) return c.json(ok(0));
       clockIns.add(key);
+      earnPoints(db, String(a.profile.id), 20, '6');
       return c.json(ok(20, '打卡成功'));
     }),
   );

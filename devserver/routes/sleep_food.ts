@@ -4,6 +4,7 @@ import { fail, ok, paged } from '../envelope.ts';
 import { withSession, type DevAccount } from './accounts.ts';
 import { demoPatientId, isObject, jsonBody } from './health_file_scope.ts';
 import type { RouteModule } from './types.ts';
+import { chinaDateText, chinaWall, dayMs } from '../china_time.ts';
 
 /**
  * The weekly sleep survey and the food diary.
@@ -24,12 +25,9 @@ import type { RouteModule } from './types.ts';
  */
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayMs = 86_400_000;
-const chinaOffsetMs = 8 * 3_600_000;
-
 /** The China calendar day of a moment, as a UTC date at its midnight. */
 function chinaDay(ms: number): Date {
-  const d = new Date(ms + chinaOffsetMs);
+  const d = chinaWall(ms);
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()));
 }
 
@@ -145,14 +143,13 @@ function answersOf(b: Record<string, unknown>): SleepAnswers | undefined {
 
 function newSurvey(id: string, userId: string, at: number, a: SleepAnswers): Survey {
   const day = chinaDay(at);
-  const t = new Date(at + chinaOffsetMs);
   return {
     ...a,
     id,
     userId,
     week: weekOf(mondayOf(at)),
     dateStr: ymd(day),
-    createTime: `${ymd(day)} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`,
+    createTime: chinaDateText(at),
     score: sleepScore(a),
   };
 }

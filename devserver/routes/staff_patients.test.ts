@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { devClient, type Reply } from '../test_client.ts';
+import { chinaWall } from '../china_time.ts';
 import { membershipMonth, moveInOrder } from './staff_patients.ts';
 
 const client = devClient;
@@ -31,7 +32,7 @@ describe('the stand-in order of a list', () => {
     ['2024-01-31', '2024-02-29', 1],
     ['2023-12-31', '2024-12-31', 13],
   ])('a member since %s is in month N on %s: %i', (since, now, n) => {
-    expect(membershipMonth(new Date(`${since}T09:00:00`), new Date(`${now}T08:00:00`))).toBe(n);
+    expect(membershipMonth(new Date(`${since}T09:00:00Z`), new Date(`${now}T08:00:00Z`))).toBe(n);
   });
 });
 
@@ -88,11 +89,12 @@ describe("the stand-in health manager's members", () => {
     const counts = (await call('GET', '/api/health/patient/patientNum', undefined, t)).data;
     expect(totals).toEqual([counts.vipNum, counts.experienceCardVipNum, counts.communityVipNum, counts.sleepVipNum]);
     expect(counts.patientNum).toBe(25);
-    const now = new Date();
+    // the stand-in's times are China wall times
+    const now = chinaWall();
     for (const type of [1, 4]) {
       const third = (await list(`type=${type}&userType=1&realName=&month=3`)).page.list;
       expect(third.length).toBeGreaterThan(0);
-      for (const m of third) expect(membershipMonth(new Date(m.createTime.replace(' ', 'T')), now)).toBe(3);
+      for (const m of third) expect(membershipMonth(new Date(`${m.createTime.replace(' ', 'T')}Z`), now)).toBe(3);
     }
     const member = (await list('type=1&userType=1&realName=')).page.list[0];
     expect((await call('GET', `/api/health/patient/info?patientId=${member.id}`, undefined, t)).data.realName).toBe(member.realName);

@@ -4,6 +4,7 @@ import { fail, ok, paged } from '../envelope.ts';
 import { pictureOrigin } from '../picture_host.ts';
 import { bodyOf, pendingCounters, withSession, type AccountsSlice, type DevAccount } from './accounts.ts';
 import type { RouteModule } from './types.ts';
+import { chinaWall, wallText } from '../china_time.ts';
 
 /**
  * A professional's patients and members in the stand-in backend: the demo
@@ -58,31 +59,32 @@ interface StaffPatientsSlice {
 const demoDoctorId = '20001';
 const demoManagerId = '30001';
 const sample = (name: string) => `/files/samples/${name}.svg`;
-const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" in local time, as the backend writes times. */
+// The dates of this module are China wall dates (../china_time.ts): their UTC fields are the China day and time.
+
+/** "yyyy-MM-dd HH:mm:ss" of a wall date, as the backend writes times. */
 export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return wallText(d);
 }
 
 /** The same day `months` months earlier (the last day of a shorter month). */
 function monthsBefore(d: Date, months: number): Date {
-  const first = new Date(d.getFullYear(), d.getMonth() - months, 1, 9, 30, 0);
-  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  first.setDate(Math.min(d.getDate(), last));
+  const first = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - months, 1, 9, 30, 0));
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+  first.setUTCDate(Math.min(d.getUTCDate(), last));
   return first;
 }
 
-/** Which month of membership a member who joined at `since` is in on `now`: 1 in the first month. */
+/** Which month of membership a member who joined at `since` is in on `now` (wall dates): 1 in the first month. */
 export function membershipMonth(since: Date, now: Date): number {
-  const full = (now.getFullYear() - since.getFullYear()) * 12 + (now.getMonth() - since.getMonth()) - (now.getDate() < since.getDate() ? 1 : 0);
+  const full = (now.getUTCFullYear() - since.getUTCFullYear()) * 12 + (now.getUTCMonth() - since.getUTCMonth()) - (now.getUTCDate() < since.getUTCDate() ? 1 : 0);
   return Math.max(full, 0) + 1;
 }
 
 function parseTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)) : null;
+  return m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))) : null;
 }
 
 const patientNames = [
@@ -125,17 +127,17 @@ function personRow(id: string, realName: string, n: number, extra: Row = {}): Ro
   return row;
 }
 
-function seed(now: Date = new Date(), demoPatient?: Row): StaffPatientsSlice {
-  const startOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const startOfMonth = new Date(now.getFullYear(), now.getMonth(), 1, 9);
-  const startOfYear = new Date(now.getFullYear(), 0, 1, 9);
+function seed(now: Date = chinaWall(), demoPatient?: Row): StaffPatientsSlice {
+  const startOfDay = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const startOfMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 9));
+  const startOfYear = new Date(Date.UTC(now.getUTCFullYear(), 0, 1, 9));
   const dayMs = 24 * 3600 * 1000;
   const notBefore = (d: Date, floor: Date) => (d < floor ? floor : d);
   const boundAtOf = (i: number): Date => {
     if (i < 3) return notBefore(new Date(now.getTime() - (i + 1) * 60_000), startOfDay);
     if (i < 8) return notBefore(new Date(startOfDay.getTime() - (i - 2) * dayMs + 10 * 3600_000), startOfMonth);
     if (i < 15) return notBefore(new Date(startOfMonth.getTime() - (i - 7) * 20 * dayMs), startOfYear);
-    return new Date(now.getFullYear() - 1 - (i % 3), (i * 5) % 12, 1 + (i % 27), 10);
+    return new Date(Date.UTC(now.getUTCFullYear() - 1 - (i % 3), (i * 5) % 12, 1 + (i % 27), 10));
   };
   const patients: BoundPatient[] = patientNames.map((name, i) => {
     const boundAt = boundAtOf(i);
@@ -267,14 +269,14 @@ async function sortBody(c: Context): Promise<{ id: unknown; destId: unknown }> {
 }
 
 function sameDay(a: Date, b: Date) {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate();
 }
 
 /** 0 all, 1 today, 2 this month, 3 this year, by the time the doctor took the patient on. */
 function inTimeTab(boundAt: Date, type: number, now: Date): boolean {
   if (type === 1) return sameDay(boundAt, now);
-  if (type === 2) return boundAt.getFullYear() === now.getFullYear() && boundAt.getMonth() === now.getMonth();
-  if (type === 3) return boundAt.getFullYear() === now.getFullYear();
+  if (type === 2) return boundAt.getUTCFullYear() === now.getUTCFullYear() && boundAt.getUTCMonth() === now.getUTCMonth();
+  if (type === 3) return boundAt.getUTCFullYear() === now.getUTCFullYear();
   return true;
 }
 
@@ -304,7 +306,7 @@ function registerRoutes(app: Hono, db: DevDb): void {
     withSession(db, [2], (c, a) => {
       const type = Number(c.req.query('type') ?? 0);
       const search = c.req.query('realName') ?? '';
-      const now = new Date();
+      const now = chinaWall();
       const rows = patientsOf(db, a)
         .filter((p) => inTimeTab(p.boundAt, type, now) && nameMatches(p.row, search))
         .map((p) => reply(c, p.row));
@@ -315,7 +317,7 @@ function registerRoutes(app: Hono, db: DevDb): void {
   app.get(
     '/api/doctor/patient/patientCount',
     withSession(db, [2], (c, a) => {
-      const now = new Date();
+      const now = chinaWall();
       const list = patientsOf(db, a);
       const count = (type: number) => list.filter((p) => inTimeTab(p.boundAt, type, now)).length;
       return c.json(ok({ id: ownId(a), totalPatientNum: list.length, todayPatientNum: count(1), monthPatientNum: count(2), yearPatientNum: count(3) }));
@@ -349,7 +351,7 @@ function registerRoutes(app: Hono, db: DevDb): void {
       const i = s.pushed.findIndex((p) => p.doctorId === ownId(a) && p.row.id === b.patientId);
       if (i < 0) return c.json(fail(400, '该患者不在待处理列表中'));
       const [taken] = s.pushed.splice(i, 1);
-      const now = new Date();
+      const now = chinaWall();
       patientsOf(db, a).unshift({ row: { ...taken.row, createTime: timeText(now) }, boundAt: now });
       return c.json(ok(null, '绑定成功'));
     }),
@@ -363,7 +365,7 @@ function registerRoutes(app: Hono, db: DevDb): void {
       const type = Number(c.req.query('type') ?? 1);
       const month = Number(c.req.query('month') ?? 0);
       const search = c.req.query('realName') ?? '';
-      const now = new Date();
+      const now = chinaWall();
       const rows = membersOf(db, a)
         .filter((m) => m.category === type && nameMatches(m.row, search))
         .filter((m) => {
@@ -460,7 +462,7 @@ function registerRoutes(app: Hono, db: DevDb): void {
       if (found.row.state !== '待审核') return c.json(fail(400, '该申请已处理'));
       found.row.state = approve ? '已通过' : '已取消';
       if (approve) {
-        const now = new Date();
+        const now = chinaWall();
         const row = rowFromApplication(found.row, now);
         if (role === 2) patientsOf(db, a).unshift({ row, boundAt: now });
         else membersOf(db, a).unshift({ row, category: 1 });
@@ -475,6 +477,6 @@ function registerRoutes(app: Hono, db: DevDb): void {
 
 export const staffPatients: RouteModule = {
   name: 'staff_patients',
-  seed: (db) => db.register('staff_patients', () => seed(new Date(), demoPatientProfile(db))),
+  seed: (db) => db.register('staff_patients', () => seed(chinaWall(), demoPatientProfile(db))),
   register: registerRoutes,
 };

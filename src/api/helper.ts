@@ -19,6 +19,7 @@
 import { FLog, describeForLog } from '../base/utils/f_log';
 import { Tip } from '../base/utils/tip';
 import { overlay, type OverlayItem } from '../core/overlay';
+import { isRendering } from '../core/render_phase';
 import { S } from '../generated/l10n';
 import { ApiException, loginExpiredCode } from './net/api_exception';
 import { FormatError } from './net/format_error';
@@ -146,9 +147,16 @@ export async function launchApi(action: () => Promise<unknown>, options: LaunchO
   const { showLoading = false, loadingHint = defaultLoadingHint, errorCallback } = options;
   // at the end it hides its own progress view only: a toast shown since (a save's "保存成功") stays
   let progress: OverlayItem | null = null;
-  if (showLoading && loadingHint !== '') {
+  let ended = false;
+  const show = () => {
+    if (ended) return;
     Tip.showProgress(loadingHint);
     progress = overlay.current.get();
+  };
+  // started while a page renders (a controller's onInit): drawn once that render is over, still before the next paint
+  if (showLoading && loadingHint !== '') {
+    if (isRendering()) queueMicrotask(show);
+    else show();
   }
   let failed = false;
   let message: string | undefined;
@@ -160,6 +168,7 @@ export async function launchApi(action: () => Promise<unknown>, options: LaunchO
       await messageOf(e, (m) => (message = m));
     }
   } finally {
+    ended = true;
     if (showLoading) {
       if (progress) overlay.dismissItem(progress);
       else Tip.dismiss();

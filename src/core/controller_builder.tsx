@@ -18,6 +18,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Get, type Ctor } from './container';
 import type { Controller } from './controller';
+import { inRenderPhase } from './render_phase';
 
 export interface ControllerBuilderProps<T extends Controller> {
   cls: Ctor<T>;
@@ -41,7 +42,7 @@ export const ControllerBuilder = observer(function ControllerBuilder<T extends C
     const existing = Get.findN(cls, tag);
     // registered by someone else (a page): used, never deleted
     if (existing && !holders.has(existing)) return { controller: existing, mine: false };
-    const controller = existing ?? Get.put(cls, create, { tag });
+    const controller = existing ?? inRenderPhase(() => Get.put(cls, create, { tag }));
     if (!existing) holders.set(controller, 0);
     return { controller, mine: true };
   });

@@ -122,6 +122,12 @@ export class Navigator {
     return this.entries.includes(entry);
   }
 
+  /** Whether a page lies beneath the route on the stack (so closing it leaves a page to show). */
+  hasPageBelow(entry: RouteEntry): boolean {
+    const i = this.entries.indexOf(entry);
+    return i > 0 && this.entries.slice(0, i).some((e) => e.kind === 'page');
+  }
+
   addObserver(fn: RouteObserver): () => void {
     this.observers.add(fn);
     return () => this.observers.delete(fn);

@@ -1,7 +1,7 @@
-import { Component, Suspense, useEffect, useLayoutEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useLayoutEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
 import { reportUncaught } from './guarded_zone';
 import { nav as appNav, defaultModalLabel, type Navigator, type RouteEntry } from './navigator';
-import { RouteContext } from './route_context';
+import { RouteContext, useRoute } from './route_context';
 import './navigator.css';
 
 export type ErrorView = (error: unknown, entry: RouteEntry) => ReactNode;
@@ -28,6 +28,24 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; fail
     if (this.state.failed) return this.props.errorView(this.state.error, this.props.entry);
     return this.props.children;
   }
+}
+
+/** The host's view of a failure, for the views that catch failures inside a route (a tab of a shell). */
+const ErrorViewContext = createContext<ErrorView | null>(null);
+
+/**
+ * Catches a failure of the views inside it and shows the error page in
+ * their place, so the rest of the route (a tab shell's bar) stays.
+ */
+export function ViewFailureBoundary({ children }: { children: ReactNode }) {
+  const errorView = useContext(ErrorViewContext);
+  const route = useRoute();
+  if (!errorView || !route) return <>{children}</>;
+  return (
+    <RouteErrorBoundary entry={route} errorView={errorView}>
+      {children}
+    </RouteErrorBoundary>
+  );
 }
 
 const pageTransitionMs = 300;
@@ -138,8 +156,10 @@ export const NavigatorHost = function NavigatorHost({ navigator = appNav, errorV
     );
   }
   return (
-    <div className="nav-host" style={{ ['--nav-transition' as string]: `${pageTransitionMs}ms` }}>
-      {layers}
-    </div>
+    <ErrorViewContext.Provider value={errorView}>
+      <div className="nav-host" style={{ ['--nav-transition' as string]: `${pageTransitionMs}ms` }}>
+        {layers}
+      </div>
+    </ErrorViewContext.Provider>
   );
 };

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Ctor, PutOptions } from './container';
 import { Get } from './container';
 import type { RouteEntry, WillPop } from './navigator';
+import { inRenderPhase } from './render_phase';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -22,7 +23,7 @@ interface ReadyAware {
  */
 export function useController<T>(cls: Ctor<T>, create: () => T, opts: Omit<PutOptions, 'owner'> = {}): T {
   const route = useRoute();
-  const [ctrl] = useState(() => Get.put(cls, create, { ...opts, owner: opts.permanent ? undefined : route?.id }));
+  const [ctrl] = useState(() => inRenderPhase(() => Get.put(cls, create, { ...opts, owner: opts.permanent ? undefined : route?.id })));
   useEffect(() => {
     (ctrl as ReadyAware)._markReady?.();
   }, [ctrl]);

@@ -14,9 +14,9 @@ export function describeFailure(error: unknown): string {
 export function ErrorPage({ text, entry }: { text: string; entry?: RouteEntry }) {
   // "Report" keeps the failure's text here; nothing is shown, stored or sent.
   const report = useRef('');
+  // pops the route of the failed view, wherever a page lies beneath it; at the root it stays
   const back = () => {
-    if (entry && nav.contains(entry) && nav.pageCount > 1) nav.removeRoute(entry);
-    else nav.back();
+    if (entry && nav.contains(entry) && nav.hasPageBelow(entry)) nav.removeRoute(entry);
   };
   const flat = { background: 'rgba(255,255,255,0.392)', border: 'none', fontSize: dp(14), padding: `${dp(8)} ${dp(16)}` };
   return (

@@ -29,6 +29,7 @@ import { WebDialer, FakeDialer, type Dialer } from './dialer';
 import { WebGallery, FakeGallery, type Gallery } from './gallery';
 import { WebAudioRecorder, FakeAudioRecorder, type AudioRecorder } from './audio_recorder';
 import { WebAudioPlayback, FakeAudioPlayback, type AudioPlayback } from './audio_player';
+import { WebImageLoader, FakeImageLoader, connectableOrigins, type ImageLoader } from './image_loader';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -56,6 +57,7 @@ export interface Platform {
   gallery: Gallery;
   audioRecorder: AudioRecorder;
   audio: AudioPlayback;
+  images: ImageLoader;
 }
 
 function webPlatform(): Platform {
@@ -87,6 +89,8 @@ function webPlatform(): Platform {
     gallery: new WebGallery(),
     audioRecorder: new WebAudioRecorder(),
     audio: new WebAudioPlayback(),
+    // the production build connects only to its own origin and the backend's (its content security policy)
+    images: new WebImageLoader(isDebugBuild() ? undefined : connectableOrigins(import.meta.env.VITE_API_BASE_URL, location.origin)),
   };
 }
 
@@ -119,6 +123,7 @@ export interface FakePlatform {
   gallery: FakeGallery;
   audioRecorder: FakeAudioRecorder;
   audio: FakeAudioPlayback;
+  images: FakeImageLoader;
 }
 
 /** Puts recording fakes in place of every facility and gives them to the test. */
@@ -149,6 +154,7 @@ export function installFakePlatform(initialStore: Record<string, unknown> = {}):
     gallery: new FakeGallery(),
     audioRecorder: new FakeAudioRecorder(),
     audio: new FakeAudioPlayback(),
+    images: new FakeImageLoader(),
   };
   Object.assign(platform, fakes);
   return fakes;

@@ -50,7 +50,7 @@ describe('QrUtils payload', () => {
 
   it.each([
     ['{"id":"12","type":"group"}', '12', 'group'],
-    ['{"id":12,"type":"doctor"}', '12', 'doctor'],
+    ['{"id":12,"type":"doctor"}', undefined, 'doctor'],
     ['{"id":{"a":1},"type":["doctor"]}', undefined, undefined],
     ['[1,2]', undefined, undefined],
     ['not json', undefined, undefined],
@@ -78,11 +78,13 @@ describe('QrUtils.onScanQr hints, for a patient', () => {
     ['doctor', '[{"id":"12","type":"doctor"}]', [], []],
     ['doctor', '"doctor"', [], []],
     ['doctor', '{"type":"doctor"}', ['error 无法识别此二维码'], []],
+    ['doctor', '{"id":null,"type":"doctor"}', ['error 无法识别此二维码'], []],
     ['doctor', '{"id":"","type":"doctor"}', ['error 无法识别此二维码'], []],
-    ['doctor', '{"id":{"x":1},"type":"doctor"}', ['error 无法识别此二维码'], []],
-    ['doctor', '{"id":true,"type":"doctor"}', ['error 无法识别此二维码'], []],
+    // an id that is there but no text ends the road without a word
+    ['doctor', '{"id":{"x":1},"type":"doctor"}', [], []],
+    ['doctor', '{"id":true,"type":"doctor"}', [], []],
+    ['doctor', '{"id":12,"type":"doctor"}', [], []],
     ['doctor', doctorCard, ['toast 绑定成功'], ['/api/user/bindDoctor {"doctorId":"12"}']],
-    ['doctor', '{"id":12,"type":"doctor"}', ['toast 绑定成功'], ['/api/user/bindDoctor {"doctorId":"12"}']],
     ['health', healthCard, ['toast 绑定成功'], ['/api/user/bindHealth {"healthId":"12"}']],
   ])('at the %s entry, %s gives %j', async (entry, text, expected, binds) => {
     const r = await scan(entry, text);

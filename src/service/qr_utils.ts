@@ -8,8 +8,8 @@
  *
  * A scanned text is outside input: it only ever goes into a binding call's
  * body, and nothing in it is opened or navigated to. A text that is no JSON
- * object, or whose "id" or "type" is neither a text nor a number, is an
- * unknown code.
+ * object is ignored; a code whose "id" is there but is no text ends the road
+ * without a message.
  */
 import { Api } from '../api/api';
 import { QrData } from '../api/bean/qr_data';
@@ -52,11 +52,14 @@ function payloadObject(text: string): Record<string, unknown> | undefined {
   }
 }
 
-/** A payload field as text: a text as it is, a number written out; anything else counts as absent. */
+/** A payload field as text: a text as it is; anything else counts as absent. */
 function fieldText(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** An "id" that is there (not absent, not null) but is no text. */
+function idOfWrongKind(o: Record<string, unknown> | undefined): boolean {
+  return o !== undefined && o.id !== undefined && o.id !== null && typeof o.id !== 'string';
 }
 
 /** Runs one binding call; on success the caller's action, then "绑定成功". A failure shows the wrapper's toast only. */
@@ -123,8 +126,9 @@ export const QrUtils = {
     }
   },
 
-  /** Binds according to the payload's own kind; an unknown kind or a code without an id is refused. */
+  /** Binds according to the payload's own kind; an unknown kind or a code without an id is refused, one whose id is no text ignored. */
   async bindRelation(text: string, onSuccess: () => void): Promise<void> {
+    if (idOfWrongKind(payloadObject(text))) return;
     const data = QrUtils.deCodeQrData(text);
     const kind = QrUtils.getType(data);
     const id = data.id;

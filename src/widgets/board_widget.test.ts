@@ -13,7 +13,7 @@ class FakeScroller implements ScrollController {
   }
 }
 
-function setup({ scale = 1, max = 1000, scroll = true } = {}) {
+function setup({ scale = 1, max = 1000, scroll = true, afterFrame = () => Promise.resolve() } = {}) {
   const keyboard = new FakeKeyboard();
   const pwd = new ScrollFocusNode(4);
   const confirm = new ScrollFocusNode(120);
@@ -26,7 +26,7 @@ function setup({ scale = 1, max = 1000, scroll = true } = {}) {
     keyboard,
     primaryFocus: () => focus,
     rebuild: () => rebuilds++,
-    afterFrame: () => Promise.resolve(),
+    afterFrame,
     delay: () => Promise.resolve(),
     scale: () => scale,
   });
@@ -82,10 +82,15 @@ describe('BoardWidget', () => {
     expect(t.scroller.calls).toHaveLength(1);
   });
 
-  it('scrolls back once when the keyboard hides while the watched field keeps the focus', async () => {
+  it.each([
+    ['the watched field keeps the focus', 'pwd'],
+    ['the focus moved to a field it does not watch', 'other'],
+    ['the focus was dropped (a tap outside)', 'none'],
+  ] as const)('scrolls back once when the keyboard hides and %s', async (_, where) => {
     const t = setup();
     t.focusOn(t.nodes.pwd);
     await t.key(300);
+    t.focusOn(where === 'pwd' ? t.nodes.pwd : where === 'other' ? t.other : null);
     await t.key(0);
     expect(t.scroller.calls.at(-1)).toEqual([0, 200]);
     expect(t.board.scrolledOffset).toBe(0);
@@ -94,17 +99,25 @@ describe('BoardWidget', () => {
     expect(t.scroller.calls).toHaveLength(2);
   });
 
-  it.each([
-    ['moved to a field it does not watch', 'other'],
-    ['dropped', 'none'],
-  ] as const)('does not scroll back when the focus was %s', async (_, where) => {
-    const t = setup();
+  it('a keyboard that hides before its up-scroll has run scrolls back, and the late up-scroll is dropped', async () => {
+    let frame!: () => void;
+    const t = setup({ afterFrame: () => new Promise<void>((r) => (frame = r)) });
     t.focusOn(t.nodes.pwd);
     await t.key(300);
-    t.focusOn(where === 'other' ? t.other : null);
     await t.key(0);
-    expect(t.scroller.calls).toHaveLength(1);
-    expect(t.board.scrolledOffset).toBe(304);
+    frame();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.scroller.calls).toEqual([[0, 200]]);
+    expect(t.board.scrolledOffset).toBe(0);
+  });
+
+  it('a keyboard that hides without an earlier scroll scrolls nothing', async () => {
+    const t = setup();
+    t.focusOn(t.other);
+    await t.key(300);
+    t.focusOn(null);
+    await t.key(0);
+    expect(t.scroller.calls).toEqual([]);
   });
 
   it.each([

@@ -107,7 +107,8 @@ const scrollMs = 200;
  * Keyboard behaviour of a page with text fields low on a scrolling form:
  * when a watched field is focused and the keyboard opens, the form scrolls to
  * the keyboard's height plus the field's extra offset; when the keyboard hides
- * while that field keeps the focus, the form scrolls back to the top.
+ * after such a scroll, the form scrolls back to the top, whether that field
+ * kept the focus or lost it (a tap outside the fields).
  */
 export class BoardWidget {
   scrollController: ScrollController | null = null;
@@ -121,6 +122,8 @@ export class BoardWidget {
   focusedNode: ScrollFocusNode | null = null;
   listenFocusNodes: ScrollFocusNode[] = [];
   private disposed = false;
+  /** up-scrolls asked for and not yet ended */
+  private upScrolls = 0;
 
   constructor(private readonly host: BoardHost) {}
 
@@ -141,33 +144,43 @@ export class BoardWidget {
     this.host.rebuild();
     const focus = this.host.primaryFocus();
     const node = focus ? this.listenFocusNodes.find((n) => n.element === focus) : undefined;
-    if (!node) {
-      this.focusedNode = null;
+    this.focusedNode = node ?? null;
+    if (this.keyboardVisible) {
+      if (node) this._animateUp();
       return;
     }
-    this.focusedNode = node;
-    if (this.keyboardVisible) this._animateUp();
-    else if (this.scrolledOffset !== 0) this._animateDown();
+    // the keyboard went away: a form it pushed up (or is pushing up) comes back down, wherever the focus went (a tap outside drops it first)
+    if (this.scrolledOffset !== 0 || this.upScrolls > 0) this._animateDown();
   }
 
   _animateUp(): void {
     if (!this.scrollEnabled) return;
+    this.upScrolls += 1;
+    const down = this.downs;
     void this.host
       .afterFrame()
       .then(() => this.host.delay(upDelayMs))
       .then(async () => {
         const sc = this.scrollController;
         const node = this.focusedNode;
-        if (this.disposed || !sc || !node) return;
+        // a scroll back asked for meanwhile wins
+        if (this.disposed || !sc || !node || down !== this.downs || !this.keyboardVisible) return;
         await sc.animateTo(this.keyboardHeight + node.extraOffset, scrollMs);
-        if (!this.disposed) this.scrolledOffset = sc.offset;
+        if (!this.disposed && down === this.downs) this.scrolledOffset = sc.offset;
+      })
+      .finally(() => {
+        this.upScrolls -= 1;
       });
   }
+
+  /** scroll backs asked for so far */
+  private downs = 0;
 
   _animateDown(): void {
     if (!this.scrollEnabled) return;
     const sc = this.scrollController;
     if (!sc) return;
+    this.downs += 1;
     void sc.animateTo(0, scrollMs).then(() => {
       if (!this.disposed) this.scrolledOffset = 0;
     });

@@ -82,7 +82,7 @@ describe('photo grid picking', () => {
     expect(seen).toEqual([]);
   });
 
-  it('the camera asks its permission first; a refusal shows its toast, opens no camera and leaves the grid', async () => {
+  it('the camera asks its permission first; a refusal shows its toast, opens no camera, closes the sheet and leaves the grid', async () => {
     fakes.camera.current = 'prompt';
     fakes.camera.answer = 'denied';
     await tapAdd();
@@ -94,9 +94,19 @@ describe('photo grid picking', () => {
     expect(fakes.camera.requests).toBe(1);
     expect(fakes.imagePicker.calls).toEqual([]);
     expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '请授予相机权限，否则无法使用拍摄照片功能' });
-    // the sheet stays for the album
-    expect(nav.currentRoute).toBe('BottomSheet');
+    expect(nav.currentRoute).toBe('/GridPage');
     expect(seen).toEqual([]);
+  });
+
+  it('a notice closed by a tap outside, the permission granted after it, leaves the sheet open for another choice', async () => {
+    fakes.camera.current = 'prompt';
+    fakes.camera.answer = 'granted';
+    await tapAdd();
+    fireEvent.click(screen.getByTestId('photo-source-camera'));
+    await flush();
+    await act(async () => nav.removeRoute(nav.top!));
+    await flush();
+    expect([fakes.camera.requests, fakes.imagePicker.calls, nav.currentRoute]).toEqual([1, [], 'BottomSheet']);
   });
 
   it('a permanent refusal has its own toast', async () => {

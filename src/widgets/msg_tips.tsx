@@ -28,9 +28,10 @@ export interface MsgTipsProps {
 }
 
 /**
- * The anchor with a dark tip bubble pointing at it. It opens when the
- * controller says so or on a tap on the anchor; a touch elsewhere closes it
- * and still reaches the page. Nothing behind it is dimmed.
+ * The anchor with a dark tip bubble pointing at it. It opens only when the
+ * controller says so (a tap on the anchor does what the anchor does, nothing
+ * more); a touch elsewhere closes it and still reaches the page. Nothing
+ * behind it is dimmed.
  */
 const MsgTipsBubble = lazy(() => import('./msg_tips_bubble').then((m) => ({ default: m.MsgTipsBubble })));
 
@@ -54,7 +55,7 @@ export const MsgTips = observer(function MsgTips({ text, children, position = 't
   }, [visible, controller]);
 
   return (
-    <span ref={anchor} className="msg-tips-anchor" style={{ display: 'inline-flex', position: 'relative' }} onClick={() => controller.show()}>
+    <span ref={anchor} className="msg-tips-anchor" style={{ display: 'inline-flex', position: 'relative' }}>
       {children}
       {shown.current && (
         <Suspense fallback={null}>

@@ -27,15 +27,17 @@ export function reportCameraRefusal(status: CameraPermissionStatus, refusedText 
 /**
  * Whether the camera may open: granted at once; otherwise the notice
  * "需要获取系统权限访问相机用于拍摄照片", then the platform's question.
- * Gives false after a refusal (with its toast) and when the notice was
- * closed by a tap outside, which still asks the permission for next time.
+ * Gives 'refused' after a refusal (with its toast), and 'dismissed' when the
+ * notice was closed by a tap outside (the permission is still asked, for
+ * next time).
  */
-export async function cameraAllowed(): Promise<boolean> {
-  if ((await platform.camera.status()) === 'granted') return true;
+export async function cameraAllowed(): Promise<'granted' | 'refused' | 'dismissed'> {
+  if ((await platform.camera.status()) === 'granted') return 'granted';
   const confirmed = await showAlertDialog('提示', '需要获取系统权限访问相机用于拍摄照片', '确定');
   const status = await platform.camera.request();
   reportCameraRefusal(status);
-  return status === 'granted' && confirmed === true;
+  if (status !== 'granted') return 'refused';
+  return confirmed === true ? 'granted' : 'dismissed';
 }
 
 function SourceRow({ text, onTap, id }: { text: string; onTap: () => void; id: string }) {
@@ -68,8 +70,10 @@ function PhotoSourceSheet() {
   };
   const gallery = run(() => pickPicture('gallery'));
   const camera = run(async () => {
-    // a refusal leaves the sheet open: the gallery is still there
-    if (!(await cameraAllowed())) return 'stay';
+    const allowed = await cameraAllowed();
+    // a refusal closes the sheet without a photo; a notice closed by a tap outside leaves it open
+    if (allowed === 'refused') return null;
+    if (allowed === 'dismissed') return 'stay';
     return pickPicture('camera');
   });
   return (

@@ -27,7 +27,7 @@ export const PreviewPhoto = {
   },
 };
 
-/** The enlarged view of one photo tile: fitted inside the screen, zoomable, with a close button. */
+/** The enlarged view of one photo tile: fitted inside the screen, zoomable from 0.5× to 4×, with a close button. */
 export function showEnlargedPhoto(src: string, options: EnlargedPhotoOptions = {}): void {
   viewer()
     .then((m) => m.openEnlargedPhoto(src, options))

@@ -1,9 +1,9 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { useThrottleClick } from '../base/utils/throttle';
+import { Suspense } from 'react';
 import { Tip } from '../base/utils/tip';
-import { dp } from '../core/scale';
+import { ViewFailureBoundary } from '../core/navigator_host';
+import { EmbeddedPageContext } from '../core/page';
 import { S } from '../generated/l10n';
 import { TabCountBadgeIcon } from './tab_count_badge_icon';
 import type { TabNav } from './tab_nav';
@@ -45,7 +45,12 @@ export const TabShellView = observer(function TabShellView({ tabs, currentIndex,
         {tabs.map((t, i) =>
           keepPages || i === currentIndex ? (
             <div key={t.labelKey} className="tab-shell-page" data-tab={t.type} hidden={i !== currentIndex}>
-              {t.page}
+              {/* a tab that fails (its code not loaded, its view broken) shows it in its own place: the bar stays */}
+              <EmbeddedPageContext.Provider value={true}>
+                <ViewFailureBoundary>
+                  <Suspense fallback={<div className="nav-loading" />}>{t.page}</Suspense>
+                </ViewFailureBoundary>
+              </EmbeddedPageContext.Provider>
             </div>
           ) : null,
         )}
@@ -68,48 +73,3 @@ export const TabShellView = observer(function TabShellView({ tabs, currentIndex,
     </div>
   );
 });
-
-export interface TabPlaceholderLink {
-  title: string;
-  onTap: () => void;
-}
-
-/**
- * The page of a tab whose own page is not in the app yet: the tab's label on
- * an empty page, with what of the tab is already built and the rows that
- * already lead somewhere.
- */
-export function TabPlaceholderPage({ labelKey, links = [], content }: { labelKey: string; links?: readonly TabPlaceholderLink[]; content?: ReactNode }) {
-  return (
-    <div className="tab-placeholder-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
-      <div style={{ height: dp(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(18), fontWeight: 600, color: AppColors.mainText }}>
-        {S.current.lookup(labelKey)}
-      </div>
-      {content}
-      {links.length > 0 && (
-        <div style={{ margin: dp(16), background: AppColors.white, borderRadius: dp(12), overflow: 'hidden' }}>
-          {links.map((l, i) => (
-            <PlaceholderRow key={l.title} link={l} divider={i > 0} />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function PlaceholderRow({ link, divider }: { link: TabPlaceholderLink; divider: boolean }) {
-  const tap = useThrottleClick(link.onTap);
-  return (
-    <div
-      role="button"
-      className="x-ink"
-      onClick={() => tap()}
-      style={{ display: 'flex', alignItems: 'center', padding: `${dp(20)} ${dp(16)}`, borderTop: divider ? '1px solid #D3D7D8' : undefined, fontSize: dp(16), color: AppColors.mainText }}
-    >
-      <span style={{ flex: 1 }}>{link.title}</span>
-      <span aria-hidden="true" style={{ color: '#999' }}>
-        ›
-      </span>
-    </div>
-  );
-}

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { nav } from '../core/navigator';
@@ -14,35 +13,42 @@ export interface TitleAppBarOptions {
   bgColor?: ColorValue;
 }
 
-interface BarProps {
+export interface AppTitleBarProps {
   title: string;
   actions?: ReactNode[];
   background: string;
   foreground: string;
+  /** the back chevron at the left (default); false: none, as on a tab */
+  back?: boolean;
+  /** the title's weight, bold unless given */
+  fontWeight?: CSSProperties['fontWeight'];
+  className?: string;
 }
 
-/** The flat bar of a page: back chevron, centred bold title, optional actions. */
-export function AppTitleBar({ title, actions, background, foreground }: BarProps) {
-  const style: CSSProperties & Record<string, string> = {
-    '--height': dp(48),
-    '--border-bottom': 'none',
-    background,
-    color: foreground,
-    flex: '0 0 auto',
-  };
+/**
+ * The flat bar of a page: back chevron, centred title, optional actions.
+ * The chevron is one button, named "返回", whose whole box takes the tap,
+ * the click and the keyboard alike; it closes the top route (an open
+ * snackbar first), and nothing happens at the root page.
+ */
+export function AppTitleBar({ title, actions, background, foreground, back = true, fontWeight = 700, className }: AppTitleBarProps) {
+  const style: CSSProperties = { height: dp(48), background, color: foreground };
   return (
-    <NavBar
-      className="title-app-bar"
-      style={style}
-      backIcon={<LeftOutline aria-label="返回" style={{ color: foreground, fontSize: dp(24) }} />}
-      // closes the top route (an open snackbar first); nothing happens at the root page
-      onBack={() => nav.backOrCloseSnackbar()}
-      right={actions && actions.length > 0 ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div> : undefined}
-    >
-      <span className="title-app-bar-title" style={{ fontSize: dp(18), fontWeight: 700, color: foreground }}>
-        {title}
-      </span>
-    </NavBar>
+    <div className={`title-app-bar${className ? ` ${className}` : ''}`} style={style}>
+      <div className="title-app-bar-side">
+        {back && (
+          <button type="button" className="title-app-bar-back" aria-label="返回" onClick={() => nav.backOrCloseSnackbar()}>
+            <LeftOutline aria-hidden="true" style={{ color: foreground, fontSize: dp(24) }} />
+          </button>
+        )}
+      </div>
+      <div className="title-app-bar-center">
+        <span className="title-app-bar-title" style={{ fontSize: dp(18), fontWeight, color: foreground }}>
+          {title}
+        </span>
+      </div>
+      <div className="title-app-bar-side title-app-bar-actions">{actions && actions.length > 0 ? actions : null}</div>
+    </div>
   );
 }
 

@@ -24,3 +24,29 @@ export function VipTag({ name }: { name: string }) {
     </div>
   );
 }
+
+/**
+ * One tag per named plan, in order. A plan code the app does not know (and
+ * an empty "userType") names no plan, so it gets no tag: a tag never shows
+ * without a name.
+ */
+export function PlanTags({ names, gap }: { names: readonly string[]; gap?: number }) {
+  return (
+    <>
+      {names
+        .filter((name) => name !== '')
+        .map((name, i) =>
+          gap === undefined ? (
+            <VipTag key={i} name={name} />
+          ) : (
+            <span key={i} style={{ display: 'inline-flex', marginRight: dp(gap) }}>
+              <VipTag name={name} />
+            </span>
+          ),
+        )}
+    </>
+  );
+}
+
+/** Whether any plan of the list gets a tag. */
+export const hasPlanTags = (names: readonly string[]) => names.some((name) => name !== '');

@@ -56,6 +56,27 @@ test.describe('registration', () => {
     expect(await stack(page)).toEqual(['/LoginPage']);
   });
 
+  test('the agreement box: a tap only ticks or unticks it; a login with it unticked shows the bubble, gone 3 s later', async ({ page, backend }) => {
+    await openLogin(page, { agree: false });
+    const box = currentPage(page).getByRole('checkbox', { name: '同意协议', includeHidden: true });
+    const bubble = page.getByRole('tooltip');
+    for (const ticked of [true, false]) {
+      await currentPage(page).getByTestId('login-agree').tap();
+      await expect(box).toBeChecked({ checked: ticked });
+      await page.waitForTimeout(300);
+      await expect(bubble).toBeHidden();
+    }
+    await input(page, 'login-phone').fill('13800000001');
+    await input(page, 'login-pwd').fill('demo1234');
+    await loginButton(page).tap();
+    await expect(bubble).toHaveText('请先勾选协议');
+    await expect(bubble).toBeVisible();
+    await page.waitForTimeout(2400);
+    await expect(bubble).toBeVisible();
+    await expect(bubble).toBeHidden({ timeout: 1500 });
+    expect(await backend.journal({ path: '/api/login' })).toHaveLength(0);
+  });
+
   test('the role page: a double tap on a card opens one registration page, and back from it returns to the login page', async ({ page }) => {
     await openLogin(page);
     await openRoles(page);

@@ -201,7 +201,12 @@ test.describe('clock-ins from the record tab', () => {
     const sheet = 'DrugCheckinPage';
     const tags = route(page, sheet).locator('.selectable-tag');
     await expect(tags).toHaveText(['二甲双胍片', '氨氯地平片', '胰岛素']);
+    // the chips of every clock-in picker: grey on page grey, brand green on a light tint once chosen
+    await expect(tags.last()).toHaveCSS('color', 'rgb(99, 116, 133)');
+    await expect(tags.last()).toHaveCSS('background-color', 'rgb(246, 247, 251)');
     await tag(page, sheet, '胰岛素').click();
+    await expect(tags.last()).toHaveCSS('color', 'rgb(110, 162, 0)');
+    await expect(tags.last()).toHaveCSS('background-color', 'rgb(240, 245, 229)');
     await tag(page, sheet, '氨氯地平片').click();
     await tag(page, sheet, '二甲双胍片').click();
     await tag(page, sheet, '氨氯地平片').click();

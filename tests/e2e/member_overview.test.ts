@@ -69,11 +69,14 @@ test.describe("today's reminders", () => {
     expect(await stack(page)).toEqual(['/TabBarHealthManagerPage']);
   });
 
-  test('the birthday reminder closed by a tap beside it asks the anniversaries all the same', async ({ page }) => {
+  test('the birthday reminder closed by a tap beside it just goes: the anniversaries are not asked', async ({ page, backend }) => {
     await loginAsManager(page);
     await expect(reminder(page).locator('.reminder-title')).toHaveText('患者生日提醒');
     await page.mouse.click(20, 60);
-    await expect(reminder(page).locator('.reminder-title')).toHaveText('会员入会周年提醒');
+    await expect(reminder(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(reminder(page)).toHaveCount(0);
+    expect(await queries(backend, 'GET', '/api/health/patient/todayPatientInfo')).toEqual(['type=1']);
   });
 });
 

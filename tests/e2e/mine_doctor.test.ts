@@ -33,7 +33,7 @@ test.describe('my doctors', () => {
     await loginPatient(page);
     await openMyDoctors(page);
     await expect(cards(page)).toHaveCount(2);
-    await expect(card(page, '李明')).toContainText('主治医师');
+    await expect(card(page, '李明')).toContainText('主治医生');
     await expect(card(page, '李明')).toContainText('澄屿社区医院');
     await expect(card(page, '李明').getByTestId('mine-doctor-num')).toHaveText('5');
     await expect(card(page, '陈静').getByTestId('mine-doctor-num')).toHaveText('2');

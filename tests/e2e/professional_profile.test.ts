@@ -93,9 +93,9 @@ test.describe('profile form', () => {
     await openFromMine(page, '基本信息');
     await expect(titleOf(page)).toHaveText('基本信息');
     await expect(top(page).getByText('医师信息')).toBeVisible();
-    // the phone is shown, not edited; the stored title "主治医师" is none of the four
+    // the phone is shown, not edited; the stored title is one of the four, so the list shows it
     await expect(top(page).getByTestId('info-phone')).toHaveText('13800000002');
-    await expect(top(page).getByTestId('info-title')).toHaveValue('');
+    await expect(top(page).getByTestId('info-title')).toHaveValue('主治医生');
     await shot(page, 'info-doctor');
     await queuePictures(page, ['face.png']);
     await pickFromAlbum(page, top(page).getByTestId('photo-add'));
@@ -115,6 +115,19 @@ test.describe('profile form', () => {
     // the reload came after the update
     const paths = (await backend.journal()).map((e) => e.path.split('?')[0]);
     expect(paths.indexOf('/api/doctor/info')).toBeGreaterThan(paths.indexOf('/api/doctor/update'));
+  });
+
+  test('the free text, last on the form, brings the form up over the keyboard and back down when it hides', async ({ page }) => {
+    await loginAs(page, doctor);
+    await openFromMine(page, '基本信息');
+    const form = top(page).locator('.pro-scroll');
+    const keyboard = (h: number) => page.evaluate((height) => (window as unknown as { __platform: { keyboard: { show(x: number): void } } }).__platform.keyboard.show(height), h);
+    await top(page).getByTestId('info-free-text').locator('textarea').tap();
+    await keyboard(300);
+    // as far as the form goes, short of the keyboard's height plus the field's 4
+    await expect.poll(() => form.evaluate((el) => Math.round(el.scrollTop))).toBe(await form.evaluate((el) => Math.min(el.scrollHeight - el.clientHeight, Math.round(304 * (el.clientWidth / 375)))));
+    await keyboard(0);
+    await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a health manager is stopped by the first failing check, then saves; the mine header shows the new name', async ({ page, backend }) => {
@@ -173,7 +186,9 @@ test.describe('certification and audit', () => {
     await openFromMine(page, '医生认证');
     await expect(auditRow(page, '吴新医').getByTestId('audit-status')).toHaveText('待审核');
     await expect(top(page).getByTestId('audit-total-value')).toHaveText('7');
-    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('3');
+    // every row labelled "待审核" is counted: the two seeded ones waiting, the one with nothing submitted, and the new one
+    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('4');
+    await expect(top(page).getByTestId('audit-status').filter({ hasText: '待审核' })).toHaveCount(4);
     await shot(page, 'audit-list');
     const search = top(page).getByTestId('audit-search').locator('input');
     await search.fill('吴新');
@@ -188,7 +203,7 @@ test.describe('certification and audit', () => {
     await top(page).getByRole('button', { name: '通过审核', exact: true }).click();
     await expect(systemToast(page)).toHaveText('审核完成');
     await expect(auditRow(page, '吴新医').getByTestId('audit-status')).toHaveText('审核成功');
-    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('2');
+    await expect(top(page).getByTestId('audit-waiting-value')).toHaveText('3');
     expect(await bodiesOf(backend, '/api/doctor/rtification')).toEqual([{ doctorId: id, status: 1, rejectReason: '' }]);
     const lists = await backend.journal({ method: 'GET', path: '/api/doctor/auditList' });
     expect(lists.map((e) => e.path)).toContain(`/api/doctor/auditList?limit=20&page=1&name=${encodeURIComponent('吴新')}`);

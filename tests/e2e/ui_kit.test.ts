@@ -53,10 +53,28 @@ test.describe('page frame', () => {
     await expect(p.getByTestId('empty-title-page')).toBeVisible();
     const bar = p.locator('.title-app-bar');
     await expect(bar.locator('.title-app-bar-title')).toHaveText('');
-    await expect(bar.locator('.adm-nav-bar-right')).toBeEmpty();
+    await expect(bar.locator('.title-app-bar-actions')).toBeEmpty();
     await expect(bar).toHaveCSS('background-color', 'rgb(246, 247, 251)');
-    await bar.locator('.adm-nav-bar-back').tap();
+    // the one element named "返回" is the whole tap target: a tap at its centre closes the page
+    const back = p.getByRole('button', { name: '返回' });
+    await expect(back).toHaveCount(1);
+    // past the page's slide-in
+    await page.waitForTimeout(450);
+    const box = (await back.boundingBox())!;
+    expect(box.height).toBe(48);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(currentPage(page).getByTestId('gallery-buttons')).toBeVisible();
+  });
+
+  test('the title bar\'s back, found by its name, acts from the keyboard too', async ({ page }) => {
+    await gallery(page);
+    for (const key of ['Enter', 'Space']) {
+      await tapGallery(page, 'open-empty-title');
+      await expect(currentPage(page).getByTestId('empty-title-page')).toBeVisible();
+      await currentPage(page).getByRole('button', { name: '返回' }).focus();
+      await page.keyboard.press(key);
+      await expect(currentPage(page).getByTestId('gallery-buttons')).toBeVisible();
+    }
   });
 
   test('a grey form page puts its bottom bar at the bottom, and without one the body reaches the bottom', async ({ page }) => {
@@ -318,7 +336,7 @@ test.describe('placeholders and panels', () => {
     expect([spacing.width, spacing.height]).toEqual([20, 0]);
   });
 
-  test('the tip bubble opens from its controller or a tap on the anchor, and a tap elsewhere closes it and still reaches the page', async ({ page }) => {
+  test('the tip bubble opens from its controller only, and a tap elsewhere closes it and still reaches the page', async ({ page }) => {
     await gallery(page);
     const p = currentPage(page);
     await tapGallery(page, 'tips-show');
@@ -331,8 +349,10 @@ test.describe('placeholders and panels', () => {
     await expect(tip).toBeHidden();
     await expect(route(page, 'ConfirmDialog')).toBeVisible();
     await page.goBack();
+    // a tap on the anchor is the anchor's own: no bubble
     await p.getByTestId('tips-anchor').tap();
-    await expect(tip).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(tip).toBeHidden();
 
     // by the screen's left edge the bubble keeps 10 away and still points at its anchor
     await tapGallery(page, 'tips-edge-show');
@@ -374,7 +394,7 @@ test.describe('keyboard-aware form', () => {
     await expect.poll(() => offset(page)).toBe(0);
   });
 
-  test('a field it does not watch, or a dropped focus, leaves the form where it is', async ({ page }) => {
+  test('a field it does not watch scrolls nothing; after a tap outside the fields the form scrolls back when the keyboard hides', async ({ page }) => {
     await gallery(page);
     await tapGallery(page, 'open-keyboard');
     const p = currentPage(page);
@@ -392,7 +412,6 @@ test.describe('keyboard-aware form', () => {
     await p.getByTestId('kb-status').tap();
     await expect(p.getByTestId('kb-pwd')).not.toBeFocused();
     await keyboard(page, 0);
-    await page.waitForTimeout(400);
-    expect(await offset(page)).toBe(304);
+    await expect.poll(() => offset(page)).toBe(0);
   });
 });

@@ -82,14 +82,21 @@ test.describe('photo grid', () => {
     await expect(sheet).toHaveCount(0);
     await currentPage(page).getByTestId('grid-edit').getByTestId('photo-tile').first().locator('img').tap();
     const view = route(page, 'EnlargedPhoto');
-    await expect(view.locator('.adm-image-viewer-image-wrapper img')).toBeVisible();
+    await expect(view.getByTestId('zoom-pane').locator('img')).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'enlarged');
+    // it zooms from half its fitted size to four times
+    const pane = view.getByTestId('zoom-pane');
+    for (const [deltaY, scale] of [[5000, '0.50'], [-5000, '4.00']] as const) {
+      await pane.hover();
+      await page.mouse.wheel(0, deltaY);
+      await expect(pane).toHaveAttribute('data-scale', scale);
+    }
     await view.getByRole('button', { name: '关闭' }).tap();
     await expect(view).toHaveCount(0);
   });
 
-  test('the camera asks its permission first: a refusal shows its toast and leaves the grid as it was', async ({ page }) => {
+  test('the camera asks its permission first: a refusal shows its toast, closes the sheet and leaves the grid as it was', async ({ page }) => {
     await media(page);
     await platformCall(page, 'camera', 'simulate', { status: 'prompt', onRequest: 'denied' });
     await currentPage(page).getByTestId('grid-edit').getByTestId('photo-add-tile').tap();
@@ -99,6 +106,7 @@ test.describe('photo grid', () => {
     await shot(page, 'camera-notice');
     await notice.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByTestId('overlay')).toHaveText('请授予相机权限，否则无法使用拍摄照片功能');
+    await expect(route(page, 'BottomSheet')).toHaveCount(0);
     await expect(gridTiles(page)).toHaveCount(1);
     const journal = await platformJournal(page);
     expect(journal.filter((e) => e.facility === 'imagePicker' && (e.action === 'open' || e.action === 'pick'))).toEqual([]);
@@ -136,11 +144,18 @@ test.describe('photo viewer', () => {
     await tap(page, 'preview-second');
     const viewer = route(page, '/PreviewPhoto');
     await expect(viewer.getByTestId('preview-counter')).toHaveText('2/3');
-    await expect(viewer.locator('.adm-image-viewer-image-wrapper img').nth(1)).toBeVisible();
+    const pager = viewer.getByTestId('preview-pager');
+    await expect(pager.locator('[aria-hidden="false"] img')).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'preview');
+    // it zooms from 0.6 to 1.2 times its fitted size
+    for (const [deltaY, scale] of [[5000, '0.60'], [-5000, '1.20'], [5000, '0.60']] as const) {
+      await pager.hover();
+      await page.mouse.wheel(0, deltaY);
+      await expect(pager).toHaveAttribute('data-scale', scale);
+    }
     // a swipe to the left turns to the third photo
-    const box = (await viewer.locator('.adm-image-viewer-slides').boundingBox())!;
+    const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -152,6 +167,22 @@ test.describe('photo viewer', () => {
     await touch('touchStart', 180);
     await page.waitForTimeout(60);
     await touch('touchEnd', 180);
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('the tap that closes the viewer reaches nothing beneath it', async ({ page }) => {
+    await media(page);
+    // the tap lands where the button that opened the viewer lies: a tap let through would open it again
+    const opener = currentPage(page).getByTestId('preview-second');
+    await opener.scrollIntoViewIfNeeded();
+    const at = (await opener.boundingBox())!;
+    await opener.tap();
+    const viewer = route(page, '/PreviewPhoto');
+    await expect(viewer.getByTestId('preview-counter')).toHaveText('2/3');
+    await page.waitForTimeout(300);
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(viewer).toHaveCount(0);
+    await page.waitForTimeout(500);
     await expect(viewer).toHaveCount(0);
   });
 
@@ -238,12 +269,12 @@ test.describe('web page', () => {
       await tap(page, id);
       await expect(currentPage(page).getByTestId('web-view-page')).toBeVisible();
       await expect(currentPage(page).getByTestId('web-view')).toHaveCount(0);
-      await currentPage(page).locator('.adm-nav-bar-back').tap();
+      await currentPage(page).getByRole('button', { name: '返回' }).tap();
       await expect(currentPage(page).getByTestId('media-grid')).toBeVisible();
     }
     await tap(page, 'web-empty-title');
     await expect(currentPage(page).locator('.title-app-bar-title')).toHaveText('');
-    await expect(currentPage(page).locator('.adm-nav-bar-back')).toBeVisible();
+    await expect(currentPage(page).getByRole('button', { name: '返回' })).toBeVisible();
   });
 });
 

@@ -121,6 +121,8 @@ describe('blood pressure and blood sugar', () => {
     expect(day.readingOf('after_breakfast_2h')).toBe(7.2);
     expect(day.readingOf('midnight_3h')).toBe(5.1);
     expect(day.readingOf('before_lunch')).toBeNull();
+    // a key whose first word has capitals of its own keeps them
+    expect(day.readingOf('afterBreakfast2h')).toBe(7.2);
     expect(Object.keys(BloodGlucoseClockOn.toJson(day))).toEqual([
       'id', 'userId', 'beforeBreakfast', 'afterBreakfast2h', 'beforeLunch', 'afterLunch2h', 'beforeDinner', 'afterDinner2h',
       'beforeSleep', 'midnight3h', 'checkDate', 'remark', 'createBy', 'createTime', 'updateBy', 'updateTime',

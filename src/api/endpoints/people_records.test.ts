@@ -93,12 +93,10 @@ describe('patient profiles', () => {
     expect([await outcome(Api.getUserInfo()), await outcome(Api.getPatientDetail('7'))]).toEqual([user, patient]);
   });
 
-  it('a detail reply without data fails the patient detail, the counts and the module details', async () => {
+  it('a detail reply without data fails the patient detail and the module details', async () => {
     useSession({ role: 3 });
     for (const [path, call] of [
       ['/api/health/patient/info', () => Api.getPatientDetail('1')],
-      ['/api/doctor/patient/patientCount', () => Api.getDoctorPatientCount()],
-      ['/api/health/patient/patientNum', () => Api.getPatientCount()],
       ['/api/health/patient/getPatientModuleInfo', () => Api.getPatientModuleDetail({})],
       ['/api/health/patient/getBiochemicalDataInfoList', () => Api.getPatientModuleDetailList({})],
       ['/api/health/patient/patientMedicationList', () => Api.getPatientMedication('1')],
@@ -106,6 +104,32 @@ describe('patient profiles', () => {
       ['/api/goods/getGoodsExchange', () => Api.getGoodsExchange('1')],
     ] as const) {
       replyData(path, undefined);
+      await expect(call(), path).rejects.toThrow(FormatError);
+    }
+  });
+});
+
+describe('the counts of the professional homes', () => {
+  const counts = [
+    ['/api/doctor/patient/patientCount', () => Api.getDoctorPatientCount()],
+    ['/api/health/patient/patientNum', () => Api.getPatientCount()],
+  ] as const;
+
+  it.each<[string, string | undefined]>([
+    ['without data', undefined],
+    ['with data null', 'null'],
+  ])('a reply %s reads as no counts, so the home keeps what it shows', async (_, data) => {
+    useSession({ role: 3 });
+    for (const [path, call] of counts) {
+      replyData(path, data);
+      expect((await call()).data, path).toBeUndefined();
+    }
+  });
+
+  it('data that is no object still fails', async () => {
+    useSession({ role: 3 });
+    for (const [path, call] of counts) {
+      replyData(path, '[1]');
       await expect(call(), path).rejects.toThrow(FormatError);
     }
   });

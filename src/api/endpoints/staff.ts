@@ -84,12 +84,14 @@ export const staffApi = {
     return BasePage.fromJson(await apiGet(`/api/health/patient/list?${map2GetKey(map)}`), strict(PatientInfo));
   },
 
-  async getDoctorPatientCount(): Promise<BaseResp<DoctorPatientCount>> {
-    return BaseResp.fromJson(await apiGet('/api/doctor/patient/patientCount'), strict(DoctorPatientCount));
+  /** A reply without data gives none: the home keeps the counts it shows. */
+  async getDoctorPatientCount(): Promise<BaseResp<DoctorPatientCount | undefined>> {
+    return BaseResp.fromJson(await apiGet('/api/doctor/patient/patientCount'), value(DoctorPatientCount));
   },
 
-  async getPatientCount(): Promise<BaseResp<PatientCount>> {
-    return BaseResp.fromJson(await apiGet('/api/health/patient/patientNum'), strict(PatientCount));
+  /** A reply without data gives none: the home keeps the counts it shows. */
+  async getPatientCount(): Promise<BaseResp<PatientCount | undefined>> {
+    return BaseResp.fromJson(await apiGet('/api/health/patient/patientNum'), value(PatientCount));
   },
 
   /** {"destId", "id"}: the doctor's row moved, sent as JSON text. */

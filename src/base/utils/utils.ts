@@ -95,10 +95,11 @@ export const Utils = {
     return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
   },
 
+  /** snake_case to camelCase: the first word as it stands, each later non-empty word capitalised, the rest of it lower case. */
   toCamelCase(text: string): string {
     if (text === '') return '';
     const parts = text.split('_');
-    let out = parts[0].toLowerCase();
+    let out = parts[0];
     for (const p of parts.slice(1)) {
       if (p === '') continue;
       out += p[0].toUpperCase() + p.slice(1).toLowerCase();

@@ -25,20 +25,22 @@ describe('time lines', () => {
     expect(shape(withTimeLines(polled))).toBe('| a | b x y c | d');
   });
 
-  it('a line carries the time of the message after it and keeps its key over rebuilds', () => {
+  it('a line carries the send date of the message after it, its time 1 s earlier, and keeps its key over rebuilds', () => {
     const a = at('a', '2024-06-15 10:00:00');
     const first = withTimeLines([a]);
     const again = withTimeLines([...first, at('b', '2024-06-15 10:01:00')]);
-    expect(first[0].sendTime?.getTime()).toBe(a.sendTime?.getTime());
+    expect(first[0].sendDate).toBe(a.sendDate);
+    expect(first[0].sendTime?.getTime()).toBe(a.sendTime!.getTime() - 1000);
     expect(again[0]).toBe(first[0]);
     expect(first[0].id).toBe('time:a');
   });
 
   it.each([
-    ['today', '2024-06-15 10:00:00', '10:00'],
+    ['today', '2024-06-15 10:00:01', '10:00'],
+    ['today, on the minute: the minute before', '2024-06-15 10:00:00', '09:59'],
     ['yesterday', '2024-06-14 23:59:59', '昨天 23:59'],
-    ['this year', '2024-01-01 00:00:00', '01-01 00:00'],
-    ['an older year', '2023-12-31 10:00:00', '2023-12-31 10:00'],
+    ['this year, at midnight: the day before', '2024-01-02 00:00:00', '01-01 23:59'],
+    ['an older year', '2023-12-31 10:00:30', '2023-12-31 10:00'],
   ])('%s: the label reads %s', (_when, sendDate, label) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 5, 15, 12, 0, 0));

@@ -2,8 +2,10 @@
  * The chat room's order and time lines: messages sorted by send time, and a
  * time line (a message of kind 99 the room makes itself) before the first
  * message and before every message sent more than 3 minutes after the one
- * before it. A time line carries the time of the message after it, and keeps
- * its key for as long as that message stays, so the list keeps its rows.
+ * before it. A time line carries the send date of the message after it and
+ * a time 1 s before that message's (so one sent at 10:00:00 is labelled
+ * 09:59), and keeps its key for as long as that message stays, so the list
+ * keeps its rows.
  */
 import { ChatMsg, ChatMsgType } from '../../api/bean/chat_msg';
 
@@ -66,7 +68,8 @@ const timeLines = new WeakMap<ChatMsg, ChatMsg>();
 function timeLineBefore(m: ChatMsg): ChatMsg {
   const known = timeLines.get(m);
   if (known && known.sendDate === m.sendDate) return known;
-  const line = ChatMsg.create({ id: `time:${rowKey(m)}`, sendDate: m.sendDate, sendTime: m.sendTime, messageType: ChatMsgType.timeLine });
+  const sendTime = m.sendTime ? new Date(m.sendTime.getTime() - 1000) : m.sendTime;
+  const line = ChatMsg.create({ id: `time:${rowKey(m)}`, sendDate: m.sendDate, sendTime, messageType: ChatMsgType.timeLine });
   timeLines.set(m, line);
   return line;
 }

@@ -1,5 +1,4 @@
-import { NavBar } from 'antd-mobile';
-import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { GoodsInfo } from '../../api/bean/goods_info';
 import { useThrottleClick } from '../../base/utils/throttle';
@@ -11,6 +10,7 @@ import { EmptyList } from '../../widgets/empty_list';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ShimmerItemAvatar, ShimmerListView } from '../../widgets/shimmer';
 import { AppColors } from '../../widgets/theme/colors';
+import { AppTitleBar } from '../../widgets/title_bar';
 import { MallController } from './mall_controller';
 import { ExchangePage, MallRecordPage } from './mall_pages';
 import { priceText } from './mall_text';
@@ -52,15 +52,7 @@ export const MallPage = page(
     const openRecords = useThrottleClick(() => void nav.push(MallRecordPage));
     return (
       <div className="mall-page" data-testid="mall-page">
-        <NavBar
-          className="title-app-bar mall-title-bar"
-          style={{ '--height': dp(48), '--border-bottom': 'none', background: 'transparent' } as Record<string, string>}
-          back={pushed ? '' : null}
-          backIcon={pushed ? <LeftOutline aria-label="返回" style={{ color: AppColors.mainText, fontSize: dp(24) }} /> : false}
-          onBack={() => nav.backOrCloseSnackbar()}
-        >
-          <span style={{ fontSize: dp(18), fontWeight: 700, color: AppColors.mainText }}>积分礼品</span>
-        </NavBar>
+        <AppTitleBar className="mall-title-bar" title="积分礼品" back={pushed} background="transparent" foreground={AppColors.mainText} />
         <div className="mall-points-card">
           <div>
             <div className="mall-points-label">您目前的可用</div>

@@ -168,7 +168,7 @@ export function LineChart(props: LineChartProps) {
                   const at = shown[i]?.[j];
                   if (!at) return null;
                   const text = labels.text(p, i);
-                  const box = pointLabelBox(at, text, { fontSize: labels.fontSize ?? 14, gap: labels.gap ?? 8, maxWidth: labels.maxWidth ?? 120 }, layout.width, layout.height);
+                  const box = pointLabelBox(at, text, { fontSize: labels.fontSize ?? 14, gap: labels.gap ?? 8, maxWidth: labels.maxWidth ?? 120 }, plot);
                   return (
                     <text key={`${i}-${j}`} className="svg-line-chart-point-label" x={(box.left + box.right) / 2} y={(box.top + box.bottom) / 2} fill={labels.color(p, i)}>
                       {text}

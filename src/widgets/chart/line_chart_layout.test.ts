@@ -1,6 +1,22 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { labelPositions, layoutLineChart, linePath, type ChartPoint, type LineChartConfig } from './line_chart_layout';
+import { labelPositions, layoutLineChart, linePath, pointLabelBox, textWidth, type ChartPoint, type LineChartConfig } from './line_chart_layout';
+
+describe('point labels', () => {
+  const plot = { left: 40, top: 10, right: 340, bottom: 170 };
+  const opts = { fontSize: 12, gap: 8, maxWidth: 120 };
+  const w = textWidth('47', 12);
+  it.each<[string, ChartPoint, number, number]>([
+    ['at the plot\'s left edge: beside the axis labels, never over them', { x: 40, y: 100 }, 40, 100 - 8 - 12 * 1.2],
+    ['at its right edge: inside it', { x: 340, y: 100 }, 340 - w, 100 - 8 - 12 * 1.2],
+    ['in the middle: centred above the point', { x: 190, y: 100 }, 190 - w / 2, 100 - 8 - 12 * 1.2],
+    ['at the top: kept inside the chart', { x: 190, y: 10 }, 190 - w / 2, 0],
+  ])('%s', (_, point, left, top) => {
+    const box = pointLabelBox(point, '47', opts, plot);
+    expect(box.left).toBeCloseTo(left, 6);
+    expect(box.top).toBeCloseTo(top, 6);
+  });
+});
 
 describe('label positions', () => {
   it.each([

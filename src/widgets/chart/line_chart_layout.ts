@@ -348,12 +348,16 @@ function tangents(points: readonly ChartPoint[]): number[] {
   return t;
 }
 
-/** A point label's box: centred above its point, `gap` away, kept inside the chart. */
-export function pointLabelBox(point: ChartPoint, text: string, opts: { fontSize: number; gap: number; maxWidth: number }, width: number, height: number): Rect {
+/**
+ * A point label's box: centred above its point, `gap` away, kept across
+ * within the plot (never over the axis labels beside it) and down within
+ * the chart above the bottom axis.
+ */
+export function pointLabelBox(point: ChartPoint, text: string, opts: { fontSize: number; gap: number; maxWidth: number }, plot: Rect): Rect {
   const w = Math.min(textWidth(text, opts.fontSize), opts.maxWidth);
   const h = opts.fontSize * 1.2;
-  const left = clamp(point.x - w / 2, 0, width - w);
-  const top = clamp(point.y - opts.gap - h, 0, height - h);
+  const left = clamp(point.x - w / 2, plot.left, plot.right - w);
+  const top = clamp(point.y - opts.gap - h, 0, plot.bottom - h);
   return { left, top, right: left + w, bottom: top + h };
 }
 

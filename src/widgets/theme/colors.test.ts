@@ -14,8 +14,11 @@ describe('argb', () => {
 
   it('keeps the colour and sets the opacity', () => {
     expect(withOpacity(0xffc91c0c, 0.65)).toBe('rgba(201, 28, 12, 0.651)');
-    expect(badgeColor()).toBe(badgeColor());
     expect(withOpacity(0xff6ea200, 0.1)).toBe('rgba(110, 162, 0, 0.102)');
+  });
+
+  it('the tab count badge is 0xFFC91C0C at opacity 0.65', () => {
+    expect(badgeColor()).toBe('rgba(201, 28, 12, 0.651)');
   });
 
   it('maps the palette onto the toolkit variables of the root', () => {

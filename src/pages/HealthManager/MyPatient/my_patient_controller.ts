@@ -60,6 +60,11 @@ export class MyPatientController extends PatientListController {
     void this.getApplyCount();
   }
 
+  /** A card's count takes in every month. */
+  protected override clearFilters(): void {
+    this.month.value = 0;
+  }
+
   onMonthChanged(month: number): void {
     this.month.value = month;
     this.onRefreshChanged();
@@ -74,7 +79,7 @@ export class MyPatientController extends PatientListController {
 /**
  * The member-list controller, registered now unless it is already (the
  * member tab and the home's category cards share it): a card calls
- * `memberList().onTabChanged(i)` after switching the shell to tab 1.
+ * `memberList().showCounted(i)` after switching the shell to tab 1.
  */
 export function memberList(): MyPatientController {
   return Get.put(MyPatientController, () => new MyPatientController());

@@ -23,7 +23,7 @@ import '../../../base/utils/extentions/widget_ext.css';
 /**
  * The items of one examination module with their current values, for the
  * selected patient. Loads under the overlay when the page opens, and again
- * (without it) only after the entry page saved. A first load that fails
+ * (also under it) after the entry page saved. A first load that fails
  * shows the failure state with a retry instead of an empty list; a later one
  * shows its toast and keeps the list.
  */
@@ -42,8 +42,8 @@ export class ExaminationDetailController extends Controller {
     void this.load();
   }
 
-  /** `quiet`: no overlay, so the toast of a save stays in view while the items reload behind it. */
-  async load({ quiet = false } = {}): Promise<void> {
+  /** The items, under the loading overlay. */
+  async load(): Promise<void> {
     const { moduleId, moduleName, isHealthSave } = this.args;
     const action = async () => {
       const reply = await Api.getPatientModuleDetail({ moduleId, moduleName, isHealthSave });
@@ -51,11 +51,11 @@ export class ExaminationDetailController extends Controller {
       if (getUserService().loginType.peek() === 2) this.reportedKind.value = reply.data.isHealthSave;
     };
     if (!this.firstLoad.loaded) {
-      await this.firstLoad.run(action, { showLoading: !quiet });
+      await this.firstLoad.run(action, { showLoading: true });
       return;
     }
     try {
-      await launchApi(action, { showLoading: !quiet });
+      await launchApi(action, { showLoading: true });
     } catch {
       // the toast has told it; the list stays
     }
@@ -71,10 +71,10 @@ export class ExaminationDetailController extends Controller {
     void nav.push(ExaminationPageDetailItem, { data, isHealthSave });
   }
 
-  /** The entry page; the items reload behind its "保存成功" when it closes with a result (after a save). */
+  /** The entry page; the items reload when it closes with a result (after a save). */
   async enterValues(): Promise<void> {
     const result = await nav.push(EditableExaminationPage, { moduleName: this.args.moduleName, isHealthSave: this.args.isHealthSave, listData: this.items.peek() });
-    if (result !== undefined && result !== null) await this.load({ quiet: true });
+    if (result !== undefined && result !== null) await this.load();
   }
 }
 

@@ -74,17 +74,21 @@ describe('the module detail', () => {
     expect([c.items.peek().map((d) => d.itemName), toast()?.kind, toast()?.text]).toEqual([['A'], 'error', '响应数据异常']);
   });
 
-  it.each<[string, unknown, number]>([
-    ['a save (true) reloads the items', true, 2],
-    ['the back button (no result) does not', undefined, 1],
+  it.each<[string, unknown, string[]]>([
+    ['a save (true) reloads the items under the overlay', true, ['progress 加载中...', 'progress 加载中...']],
+    ['the back button (no result) does not reload', undefined, ['progress 加载中...']],
   ])('closing the entry page after %s', async (_, result, loads) => {
-    backend.ok('GET', detailPath[3], { userBiochemicalDataList: [{ itemName: 'A', dataValue: '1' }] });
+    const seen: string[] = [];
+    backend.on('GET', detailPath[3], () => {
+      seen.push(`${toast()?.kind} ${toast()?.text}`);
+      return { json: { code: 0, msg: 'success', data: { userBiochemicalDataList: [{ itemName: 'A', dataValue: '1' }] } } };
+    });
     const c = detail();
     await c.load();
     const push = vi.spyOn(nav, 'push').mockResolvedValue(result);
     await c.enterValues();
     expect(push).toHaveBeenCalledWith(EditableExaminationPage, { moduleName: '血常规', isHealthSave: 1, listData: c.items.peek() });
-    expect(backend.sentTo(detailPath[3])).toHaveLength(loads);
+    expect(seen).toEqual(loads);
   });
 
   it.each([

@@ -52,7 +52,7 @@ const Header = observer(function Header({ c }: { c: DoctorHomeController }) {
 function openMemberList(category: number): void {
   TabHealthManagerController.to.switchToTab(1);
   // the card's index is the member tab's: "体验卡会员" opens the list's second tab
-  memberList().onTabChanged(category);
+  memberList().showCounted(category);
 }
 
 const Cards = observer(function Cards({ c }: { c: DoctorHomeController }) {

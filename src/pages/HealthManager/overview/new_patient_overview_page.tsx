@@ -20,7 +20,7 @@ import { LoadFailed, LoadGate } from '../../../widgets/load_failed';
 import { ShimmerPage } from '../../../widgets/shimmer';
 import { AppColors } from '../../../widgets/theme/colors';
 import { AppTitleBar, titleAppBar } from '../../../widgets/title_bar';
-import { VipTag } from '../../../widgets/vip_tag';
+import { PlanTags, hasPlanTags } from '../../../widgets/vip_tag';
 import { NewPatientOverviewController } from './new_patient_overview_controller';
 import '../../../base/utils/extentions/widget_ext.css';
 import './overview.css';
@@ -47,11 +47,9 @@ function Header({ p, plans }: { p: PatientInfo; plans: string[] }) {
             {ageText(p.age)}
           </span>
         </div>
-        {plans.length > 0 && (
+        {hasPlanTags(plans) && (
           <div className="overview-plans" data-testid="overview-plans">
-            {plans.map((name, i) => (
-              <VipTag key={i} name={name} />
-            ))}
+            <PlanTags names={plans} />
           </div>
         )}
       </div>

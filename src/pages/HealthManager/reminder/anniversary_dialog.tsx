@@ -19,11 +19,8 @@ export function reminderTexts(type: ReminderType, count: number): { picture: str
   };
 }
 
-/** "我知道了" closes the reminder with this value; any other close (the dim area, the back key) gives none. */
-const acknowledged = 'acknowledged';
-
 const AnniversaryDialog = observer(function AnniversaryDialog({ c }: { c: AnniversaryDialogController }) {
-  const close = useCloseRoute<string>();
+  const close = useCloseRoute();
   const t = reminderTexts(c.type.value, c.count.value);
   return (
     <div className="custom-dialog-layer" style={{ pointerEvents: 'none' }}>
@@ -41,7 +38,7 @@ const AnniversaryDialog = observer(function AnniversaryDialog({ c }: { c: Annive
           className="reminder-button reminder-button-outlined x-ink"
           onClick={() => {
             c.hideDialog();
-            close(acknowledged);
+            close();
           }}
         >
           我知道了
@@ -54,18 +51,18 @@ const AnniversaryDialog = observer(function AnniversaryDialog({ c }: { c: Annive
 /** Controllers whose reminder shows: one is never opened twice. */
 const showing = new WeakSet<AnniversaryDialogController>();
 
-/** Opens the reminder over the current page; closed any other way than "我知道了", it is dismissed all the same. */
+/**
+ * Opens the reminder over the current page. Only "我知道了" dismisses it
+ * (and asks the anniversaries after the birthdays); closed by the dim area
+ * or the back key it just goes, `shown` stays and nothing more is asked.
+ */
 function openReminder(c: AnniversaryDialogController): void {
   if (showing.has(c)) return;
   showing.add(c);
   const { title } = reminderTexts(c.type.peek(), c.count.peek());
   void nav
-    .showModal<string>(() => <AnniversaryDialog c={c} />, { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.5)', name: 'AnniversaryDialog', label: title })
-    .then((result) => {
-      showing.delete(c);
-      // a closed controller (the session ended, all pages replaced) asks nothing more
-      if (result !== acknowledged && !c.isClosed && c.shown.peek()) c.hideDialog();
-    });
+    .showModal(() => <AnniversaryDialog c={c} />, { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.5)', name: 'AnniversaryDialog', label: title })
+    .then(() => showing.delete(c));
 }
 
 /**

@@ -92,18 +92,18 @@ export class AnniversaryDialogController extends Controller {
   }
 
   /**
-   * Loads the members of the current type. The list is emptied first, so it
-   * never shows the members of the other type; a failure leaves it empty.
+   * Loads the members of the current type. The list shows the members of the
+   * last load until the reply replaces them; a failure says nothing and
+   * leaves it as it was.
    */
   async getTodayPatientList(): Promise<void> {
     const load = ++this.listLoads;
-    this.patients.value = [];
     this.listLoading.value = true;
     try {
       const reply = await Api.getTodayPatientList({ type: this.type.peek() });
       if (load === this.listLoads && !this.isClosed) this.patients.value = [...reply.data];
     } catch {
-      // nothing is said; the list stays empty
+      // nothing is said; the list stays as it was
     } finally {
       if (load === this.listLoads) this.listLoading.value = false;
     }

@@ -87,14 +87,10 @@ describe('the reminder cascade', () => {
     expect([asked(), c.shown.value, overlays()]).toEqual([['type=1', 'type=2'], false, 0]);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['"我知道了"', async () => void fireEvent.click(screen.getByRole('button', { name: '我知道了' }))],
-    ['the back key', () => nav.systemBack()],
-    ['a tap on the dim area', async () => nav.removeRoute(nav.top!)],
-  ])('the birthday reminder closed by %s asks the anniversaries once, and their reminder follows', async (_, close) => {
+  it('the birthday reminder dismissed by "我知道了" asks the anniversaries once, and their reminder follows', async () => {
     const c = await start('two', 'two');
     drawReminder();
-    await act(close);
+    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
     await settle();
     expect([asked(), c.type.value, c.shown.value, overlays()]).toEqual([['type=1', 'type=2'], 2, true, 1]);
     cleanup();
@@ -103,6 +99,16 @@ describe('the reminder cascade', () => {
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
     await settle();
     expect([asked().length, c.shown.value, overlays()]).toEqual([2, false, 0]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the back key', () => nav.systemBack()],
+    ['a tap on the dim area', async () => nav.removeRoute(nav.top!)],
+  ])('the birthday reminder closed by %s just goes: still due, the anniversaries never asked', async (_, close) => {
+    const c = await start('two', 'two');
+    await act(close);
+    await settle();
+    expect([asked(), c.type.value, c.shown.value, overlays()]).toEqual([['type=1'], 1, true, 0]);
   });
 
   it('a reminder that became due before the home was first drawn opens when it is; a second home opens no second one', async () => {
@@ -146,11 +152,13 @@ describe('the reminder', () => {
 });
 
 describe("today's members", () => {
-  it("empties the list before loading, so it never shows the other type's members; only the newest load counts", async () => {
+  it('shows the last loaded members until a reply replaces them; a failure keeps them; only the newest load counts', async () => {
     const c = await start('two');
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
+    let fail = false;
     backend.on('GET', listPath, async (r) => {
+      if (fail) return { json: { code: 500, msg: '服务器开小差了' } };
       if (r.path.endsWith('type=1')) {
         await held;
         return { json: { code: 0, msg: 'success', data: [{ id: 'b1', realName: '生日' }] } };
@@ -167,8 +175,12 @@ describe("today's members", () => {
     expect(c.patients.value.map((p) => p.realName)).toEqual(['周年']);
     c.type.value = 1;
     const again = c.getTodayPatientList();
-    expect(c.patients.value).toEqual([]);
+    expect(c.patients.value.map((p) => p.realName)).toEqual(['周年']);
     await again;
+    expect(c.patients.value.map((p) => p.realName)).toEqual(['生日']);
+    fail = true;
+    c.type.value = 2;
+    await c.getTodayPatientList();
     expect(c.patients.value.map((p) => p.realName)).toEqual(['生日']);
   });
 });

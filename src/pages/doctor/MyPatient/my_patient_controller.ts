@@ -27,7 +27,7 @@ export class MyPatientController extends PatientListController {
 /**
  * The doctor's patient-list controller, registered now unless it is already
  * (the patients tab and the home's count cards share it): a count card calls
- * `doctorPatientList().onTabChanged(i)` after switching the shell to tab 1.
+ * `doctorPatientList().showCounted(i)` after switching the shell to tab 1.
  */
 export function doctorPatientList(): MyPatientController {
   return Get.put(MyPatientController, () => new MyPatientController());

@@ -57,6 +57,21 @@ export abstract class PatientListController extends RefreshLoadList<PatientInfo>
     this.onRefreshChanged();
   }
 
+  /**
+   * A home card's count opened the list: tab `index` from page 1 with
+   * nothing narrowing it (no search text, no other filter), so the list
+   * shows what the card counted.
+   */
+  showCounted(index: number): void {
+    this.searchText.value = '';
+    this.realName.value = '';
+    this.clearFilters();
+    this.onTabChanged(index);
+  }
+
+  /** Drops the filters of the list beyond its tab and search (none here). */
+  protected clearFilters(): void {}
+
   /** Reloads page 1. */
   onRefreshChanged(): void {
     void this.onRefresh();

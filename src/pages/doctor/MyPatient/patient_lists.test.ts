@@ -47,6 +47,7 @@ describe('list queries', () => {
     ['tab 2 with 王', (c) => (c.onTabChanged(2), c.searchPatients('王')), 'limit=20&page=1&type=2&realName=%E7%8E%8B'],
     ['a search text sent untrimmed', (c) => c.searchPatients(' 王 '), 'limit=20&page=1&type=0&realName=%20%E7%8E%8B%20'],
     ['a tab switch keeping the text', (c) => (c.searchPatients('李'), c.onTabChanged(3)), 'limit=20&page=1&type=3&realName=%E6%9D%8E'],
+    ['the card "今日患者" after a search: everything it counts', (c) => (c.searchPatients('李'), c.showCounted(1)), 'limit=20&page=1&type=1&realName='],
   ])("the doctor's list, %s: %s", async (_, act, query) => {
     const c = await listOf(2);
     act(c);
@@ -60,11 +61,20 @@ describe('list queries', () => {
     ['tab 1 with month 3', (c) => (c.onMonthChanged(3), c.onTabChanged(1)), 'limit=20&page=1&type=2&userType=1&realName='],
     ['tab 3 keeps the month chosen on tab 0 across tab 1', (c) => (c.onMonthChanged(3), c.onTabChanged(1), c.onTabChanged(3)), 'limit=20&page=1&type=4&userType=1&realName=&month=3'],
     ['month 0 on tab 3', (c) => (c.onTabChanged(3), c.onMonthChanged(0)), 'limit=20&page=1&type=4&userType=1&realName='],
+    ['the card "休眠会员" after a month and a search: every month, no text', (c) => (c.onMonthChanged(3), c.searchPatients('王'), c.showCounted(3)), 'limit=20&page=1&type=4&userType=1&realName='],
   ])("the member list, %s: %s", async (_, act, query) => {
     const c = (await listOf(3)) as MemberListController;
     act(c);
     await settle();
     expect(queryOf(backend.sentTo(memberListPath).at(-1)!)).toBe(query);
+  });
+
+  it('a card clears the search field and the month chip too', async () => {
+    const c = (await listOf(3)) as MemberListController;
+    c.onMonthChanged(5);
+    c.searchPatients('王');
+    c.showCounted(0);
+    expect([c.searchText.value, c.month.value, c.type.value]).toEqual(['', 0, 0]);
   });
 
   it('the month chip reads 全部 or 第N个月', () => {

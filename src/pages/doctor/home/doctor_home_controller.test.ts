@@ -69,19 +69,22 @@ describe('loads by login type', () => {
     expect(sentPaths()).toEqual([version]);
   });
 
-  it('a pennant reply without data sets 0; a counts reply without data fails and keeps the counts', async () => {
-    useSession({ role: 2 });
+  it.each([
+    ['doctor', 2, doctorCounts, doctorPennants, (c: DoctorHomeController) => c.doctorPatientCount.value.totalPatientNum, 12],
+    ['health manager', 3, memberCounts, managerPennants, (c: DoctorHomeController) => c.patientCount.value.patientNum, 100],
+  ] as const)('%s: a pennant reply without data sets 0; a counts reply without data keeps the counts, without a message', async (_, role, counts, pennants, shown, kept) => {
+    useSession({ role });
     replies(backend);
     const c = start();
     await settle();
     backend.reset();
-    backend.ok('GET', doctorPennants, null);
-    backend.ok('GET', doctorCounts, null);
+    backend.ok('GET', pennants, null);
+    backend.ok('GET', counts, null);
     c.refreshData();
     await settle();
     expect(c.pennantCount.value).toBe(0);
-    expect(c.doctorPatientCount.value.totalPatientNum).toBe(12);
-    expect(overlay.current.get()).toMatchObject({ kind: 'error', text: '响应数据异常' });
+    expect(shown(c)).toBe(kept);
+    expect(overlay.current.get()).toBeNull();
   });
 
   it('while it is registered the shells reload it through their hook; once deleted the hook is gone', async () => {

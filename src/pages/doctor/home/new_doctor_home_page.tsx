@@ -106,10 +106,10 @@ const cards: readonly CountCard[] = [
   { title: '本年患者', fill: 0x0a000000, color: 0xe0000000, count: (p) => p.yearPatientNum },
 ];
 
-/** A count card opens the patients tab on its list. */
+/** A count card opens the patients tab on its list, showing what it counted (no earlier search). */
 function openPatientList(listTab: number): void {
   TabDoctorController.to.switchToTab(1);
-  doctorPatientList().onTabChanged(listTab);
+  doctorPatientList().showCounted(listTab);
 }
 
 const Cards = observer(function Cards({ c }: { c: DoctorHomeController }) {

@@ -1,10 +1,11 @@
-import { Input, Radio, TextArea } from 'antd-mobile';
+import { Input, Radio, TextArea, type TextAreaRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Rx } from '../../../core/rx';
 import { page } from '../../../core/page';
 import { useController } from '../../../core/route_context';
 import { dp } from '../../../core/scale';
+import { ScrollFocusNode, useBoardWidget } from '../../../widgets/board_widget';
 import { commonButton } from '../../../widgets/common_button';
 import { PhotoAdd } from '../../../widgets/photo_add';
 import { RoundDropdownButton } from '../../../widgets/round_dropdown_button';
@@ -55,6 +56,10 @@ export const DoctorInfoPage = page(
   '/DoctorInfoPage',
   observer(function DoctorInfoPage() {
     const c = useController(DoctorInfoController, () => new DoctorInfoController());
+    // the free text, last on the form, scrolls above the keyboard as the other forms' fields do
+    const scrollRef = useRef<HTMLDivElement>(null);
+    const [_lastFocusNote] = useState(() => new ScrollFocusNode(4));
+    useBoardWidget({ scrollRef, listenFocusNodes: [_lastFocusNote] });
     const doctor = c.loginType.value === 2;
     const us = getUserService();
     const storedAvatar = doctor ? us.doctorInfo.value.headPortrait : (us.healthManager.value.avatar as string | undefined);
@@ -66,7 +71,7 @@ export const DoctorInfoPage = page(
     return (
       <div className="pro-page" data-testid="doctor-info-page">
         {titleAppBar('基本信息')}
-        <div className="pro-scroll">
+        <div ref={scrollRef} className="pro-scroll">
           <div className="pro-heading">{`${word}信息`}</div>
           <div className="pro-row" style={{ padding: `${dp(12)} 0`, justifyContent: 'space-between' }}>
             <span className="pro-row-label">上传头像(可选)</span>
@@ -117,6 +122,7 @@ export const DoctorInfoPage = page(
           <div style={{ paddingTop: dp(16), fontSize: dp(16), color: '#637485' }}>{freeLabel}</div>
           <div className="pro-textarea">
             <TextArea
+              ref={(r: TextAreaRef | null) => _lastFocusNote.ref(r?.nativeElement ?? null)}
               value={c.expertiseController.value}
               onChange={(v) => (c.expertiseController.value = v)}
               placeholder={`请输入${freeLabel}`}

@@ -4,7 +4,7 @@ import { dp } from '../../../core/scale';
 import { currentPatientService } from '../../../service/select_patient';
 import { CirclePhoto } from '../../../widgets/circle_photo';
 import { titleAppBar } from '../../../widgets/title_bar';
-import { VipTag } from '../../../widgets/vip_tag';
+import { PlanTags } from '../../../widgets/vip_tag';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { PatientMineItem } from '../../patient/mine/mine_page';
 import { ModuleIcon } from './module_icon';
@@ -29,11 +29,7 @@ const PatientHeader = observer(function PatientHeader() {
             {p?.realName ?? ''}
           </span>
           <span style={{ width: dp(8) }} />
-          {service.userType.map((name, i) => (
-            <span key={i} style={{ display: 'inline-flex', marginRight: dp(8) }}>
-              <VipTag name={name} />
-            </span>
-          ))}
+          <PlanTags names={service.userType} gap={8} />
         </div>
         <div style={{ height: dp(8) }} />
         <div data-testid="patient-modules-service" style={{ fontSize: dp(14), color: argb(0xff757575) }}>

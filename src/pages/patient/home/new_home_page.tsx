@@ -14,7 +14,7 @@ import { CalendarCard } from '../../../widgets/calendar_card';
 import { CirclePhoto } from '../../../widgets/circle_photo';
 import { imageAsset } from '../../../widgets/image_asset';
 import { darkUiStyle, SystemUiRegion } from '../../../widgets/system_ui_style';
-import { VipTag } from '../../../widgets/vip_tag';
+import { PlanTags } from '../../../widgets/vip_tag';
 import { EverydayItem } from './everyday_item';
 import { HomePressureCard, HomeSugarCard } from './home_blood_cards';
 import { More } from './items/more';
@@ -53,9 +53,7 @@ const Header = observer(function Header({ c }: { c: NewHomeController }) {
           </span>
         </div>
         <div className="home-header-plans">
-          {us.userType.map((name, i) => (
-            <VipTag key={i} name={name} />
-          ))}
+          <PlanTags names={us.userType} />
         </div>
       </div>
       <button type="button" className="home-bell" aria-label="消息中心" data-testid="home-bell" data-lit={lit} onClick={() => unawaited(c.onTapBell())}>

@@ -9,7 +9,7 @@ import { Get } from '../../../core/container';
 import { nav, type PageType } from '../../../core/navigator';
 import type { FakePlatform } from '../../../platform';
 import { getUserService } from '../../../service/user_service';
-import { atTimeOfDay, parseRemindTimes, PatientHomeController } from './patient_home_controller';
+import { atTimeOfDay, readRemindTimes, PatientHomeController } from './patient_home_controller';
 
 const backend = new FakeBackend();
 let fakes: FakePlatform;
@@ -83,18 +83,33 @@ async function calendarDone(): Promise<void> {
 const collapse = (list: string[]) => list.filter((x, i) => x !== list[i - 1]);
 
 describe('the stored reminder times', () => {
-  it.each<[string, unknown, string[]]>([
-    ['three times in their order', '08:00,12:30,21:00', ['08:00', '12:30', '21:00']],
-    ['added later, earlier in the day', '21:00,07:00', ['21:00', '07:00']],
-    ['the empty text', '', []],
-    ['none', undefined, []],
-    ['a number', 800, []],
-    ['a list', ['08:00'], []],
-    ['parts that are no time of day, blanks and a repeat', '08:00,8:00,24:00,12:60,abc, 21:00 ,08:00,', ['08:00', '21:00']],
-  ])('%s', async (_, stored, times) => {
-    expect(parseRemindTimes(stored)).toEqual(times);
+  it.each<[string, unknown, string[], string[]]>([
+    ['three times in their order', '08:00,12:30,21:00', ['08:00', '12:30', '21:00'], []],
+    ['added later, earlier in the day', '21:00,07:00', ['21:00', '07:00'], []],
+    ['a one-digit hour', '8:00,9:05', ['08:00', '09:05'], []],
+    ['the empty text', '', [], []],
+    ['none', undefined, [], []],
+    ['a number', 800, [], []],
+    ['a list', ['08:00'], [], []],
+    ['blanks, empty parts and repeats', ' 21:00 ,,08:00,8:00,', ['21:00', '08:00'], []],
+    ['parts that are no time of day: kept as they stand', '08:00,24:00,12:60,abc, 7点 ', ['08:00'], ['24:00', '12:60', 'abc', ' 7点 ']],
+  ])('%s', async (_, stored, times, kept) => {
+    expect(readRemindTimes(stored)).toEqual({ times, kept });
     const c = await home(stored);
     expect(c.remindTimes.value).toEqual(times);
+  });
+
+  it('a part the app cannot read goes back with every save and is never scheduled', async () => {
+    saves();
+    const c = await home('8:00,abc,21:00');
+    const add = c.onAddTime();
+    await pick(7, 30);
+    await add;
+    await calendarDone();
+    expect(c.remindTimes.value).toEqual(['08:00', '21:00', '07:30']);
+    expect(fakes.calendar.calendars.map((k) => k.name)).toEqual(['08:00', '21:00', '07:30'].map(everyDayCalendarName));
+    await c.onDeleteTime('21:00');
+    expect(road.filter((r) => r.startsWith('save'))).toEqual(['save 08:00,21:00,07:30,abc', 'save 08:00,07:30,abc']);
   });
 
   it('are filled once: a later profile reload leaves the chips as they are', async () => {

@@ -20,21 +20,33 @@ import { showTimePicker } from './time_picker';
 /** At most this many reminder times are added through the card. */
 export const maxRemindTimes = 3;
 
-const timeOfDay = /^([01]\d|2[0-3]):[0-5]\d$/;
+const timeOfDay = /^(\d{1,2}):(\d{2})$/;
+
+/** A stored part as "HH:mm" ("8:00" is 08:00), or null when it is no time of day. */
+function readTimeOfDay(part: string): string | null {
+  const m = timeOfDay.exec(part.trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return `${m[1].padStart(2, '0')}:${m[2]}`;
+}
 
 /**
- * The reminder times of a stored "dailyReminderTime": its "HH:mm" parts in
- * order, each once. A value that is not a text gives none; a part that is no
- * time of day is left out.
+ * A stored "dailyReminderTime": `times`, its times of day as "HH:mm" in
+ * order, each once; `kept`, the parts the app cannot read, exactly as they
+ * stand (they are neither shown nor scheduled, and go back with every save,
+ * so a save never erases them). A value that is not a text gives neither;
+ * empty parts are dropped.
  */
-export function parseRemindTimes(stored: unknown): string[] {
-  if (typeof stored !== 'string') return [];
-  const out: string[] = [];
+export function readRemindTimes(stored: unknown): { times: string[]; kept: string[] } {
+  const times: string[] = [];
+  const kept: string[] = [];
+  if (typeof stored !== 'string') return { times, kept };
   for (const part of stored.split(',')) {
-    const t = part.trim();
-    if (timeOfDay.test(t) && !out.includes(t)) out.push(t);
+    if (part.trim() === '') continue;
+    const t = readTimeOfDay(part);
+    if (t === null) kept.push(part);
+    else if (!times.includes(t)) times.push(t);
   }
-  return out;
+  return { times, kept };
 }
 
 /** That day at the time of day "HH:mm", second 0. */
@@ -53,6 +65,8 @@ export class PatientHomeController extends Controller {
   readonly homeTips = rx<HomeRemindItem>(HomeRemindItem.create());
   /** the reminder times, "HH:mm", in the order they were added */
   readonly remindTimes = rx<string[]>([]);
+  /** the stored parts the app cannot read, saved back after the times */
+  private keptRemindParts: string[] = [];
   /** an add is under way (from the tap until the picker has answered) */
   private adding = false;
 
@@ -66,7 +80,9 @@ export class PatientHomeController extends Controller {
     unawaited(this.loadTips());
     getUserService().checkVersion();
     // filled once: a later profile reload does not refill the chips
-    this.remindTimes.value = parseRemindTimes(getUserService().userInfo.peek().dailyReminderTime);
+    const stored = readRemindTimes(getUserService().userInfo.peek().dailyReminderTime);
+    this.remindTimes.value = stored.times;
+    this.keptRemindParts = stored.kept;
   }
 
   async loadTips(): Promise<void> {
@@ -120,7 +136,7 @@ export class PatientHomeController extends Controller {
     }
     await launchApi(async () => {
       if (!(await CalendarUtils.checkPermission())) return;
-      await Api.saveRemindTime({ dailyReminderTime: this.remindTimes.peek().join(',') });
+      await Api.saveRemindTime({ dailyReminderTime: [...this.remindTimes.peek(), ...this.keptRemindParts].join(',') });
       if (time) this.createNotification(time);
       // a failed reload has shown its own toast
       await getUserService()

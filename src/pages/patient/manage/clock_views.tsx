@@ -108,11 +108,12 @@ export function FormLabel({ text, bold = false }: { text: string; bold?: boolean
   return <div style={{ margin: `${dp(16)} 0 ${dp(10)}`, fontSize: dp(16), fontWeight: bold ? 700 : 500, color: AppColors.mainText }}>{text}</div>;
 }
 
+/** The type chips of the meal, drug, instrument and sport pickers: brand green on a light tint when chosen, grey on page grey when not. */
 const tagColors = {
-  selectedColor: 0x1a6ea200,
+  selectedColor: 0xfff0f5e5,
   unselectedColor: 0xfff6f7fb,
   selectedTextColor: 0xff6ea200,
-  unselectedTextColor: 0xff0e2236,
+  unselectedTextColor: 0xff637485,
 };
 
 export interface ClockTagsProps<T> {

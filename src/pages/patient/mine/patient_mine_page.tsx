@@ -1,6 +1,5 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Utils } from '../../../base/utils/utils';
 import { nav, type PageType } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
@@ -9,7 +8,8 @@ import { getUserService } from '../../../service/user_service';
 import { CirclePhoto } from '../../../widgets/circle_photo';
 import { imageAsset } from '../../../widgets/image_asset';
 import { AppColors, argb } from '../../../widgets/theme/colors';
-import { VipTag } from '../../../widgets/vip_tag';
+import { AppTitleBar } from '../../../widgets/title_bar';
+import { PlanTags } from '../../../widgets/vip_tag';
 import { AboutUsPage, AccountSettingPage } from '../../account/account_pages';
 import { DrugListPage, DrugOtherListPage, HospitalizationRecordPage, MedicalHistoryPage, ReportListPage } from '../health_file_pages';
 import { HealthManagerPage } from '../healthManager/health_manager_pages';
@@ -37,9 +37,7 @@ const Header = observer(function Header({ c }: { c: PatientMineController }) {
             {info.realName ?? ''}
           </span>
           <div style={{ width: dp(8) }} />
-          {plans.map((name, i) => (
-            <VipTag key={i} name={name} />
-          ))}
+          <PlanTags names={plans} />
         </div>
         <div style={{ height: dp(8) }} />
         <div data-testid="patient-mine-service" style={{ fontSize: dp(14), color: argb(0xff606266) }}>
@@ -96,11 +94,7 @@ export const PatientMinePage = observer(function PatientMinePage() {
   const rows = mineRows();
   return (
     <div className="patient-mine-page" data-testid="patient-mine-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: AppColors.pageGrey }}>
-      <NavBar className="title-app-bar" style={{ '--height': dp(48), '--border-bottom': 'none', background: AppColors.pageGrey, flex: 'none' } as CSSProperties} back={null} backIcon={false}>
-        <span className="title-app-bar-title" style={{ fontSize: dp(18), color: AppColors.black }}>
-          我的
-        </span>
-      </NavBar>
+      <AppTitleBar title="我的" back={false} background={AppColors.pageGrey} foreground={AppColors.black} fontWeight={400} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', padding: `${dp(12)} ${dp(12)} ${dp(32)}` }}>
         <Header c={c} />
         <div style={{ height: dp(16) }} />

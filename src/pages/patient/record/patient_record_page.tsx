@@ -1,20 +1,18 @@
-import { NavBar } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { ClockOnRecord } from '../../../api/bean/clock_on_record';
 import { throttleClick } from '../../../base/utils/throttle';
 import { unawaited } from '../../../core/guarded_zone';
 import { nav, type PageType } from '../../../core/navigator';
 import { page } from '../../../core/page';
 import { useController, useRoute } from '../../../core/route_context';
-import { dp } from '../../../core/scale';
 import { imageAsset } from '../../../widgets/image_asset';
 import { PunchCalendar, punchCalendarData } from '../../../widgets/punch_calendar';
 import { DropPullToRefresh } from '../../../widgets/water_drop_header';
 import { darkUiStyle, SystemUiRegion } from '../../../widgets/system_ui_style';
 import { AppColors, argb } from '../../../widgets/theme/colors';
+import { AppTitleBar } from '../../../widgets/title_bar';
 import { BloodPressureManagementDetailPage, BloodSugarManagementDetail } from '../blood/blood_pages';
 import { DietManageListPage, DrugManagePage, InstrumentManagePage, SportManagePage } from '../manage/manage_pages';
 import { PatientRecordController } from './patient_record_controller';
@@ -98,17 +96,7 @@ export const PatientRecordPage = page(
     const rows = [cards.slice(0, 2), cards.slice(2, 4), cards.slice(4, 6)];
     return (
       <div className="patient-record-page" data-testid="patient-record-page">
-        <NavBar
-          className="title-app-bar"
-          style={{ '--height': dp(48), '--border-bottom': 'none', background: 'transparent', flex: 'none' } as CSSProperties}
-          back={pushed ? '' : null}
-          backIcon={pushed ? <LeftOutline aria-label="返回" style={{ color: AppColors.white, fontSize: dp(24) }} /> : false}
-          onBack={() => nav.backOrCloseSnackbar()}
-        >
-          <span className="title-app-bar-title" style={{ fontSize: dp(18), color: AppColors.white }}>
-            健康管理
-          </span>
-        </NavBar>
+        <AppTitleBar title="健康管理" back={pushed} background="transparent" foreground={AppColors.white} fontWeight={400} />
         <SystemUiRegion value={darkUiStyle()}>
           <div className="patient-record-scroll">
             {/* a failed load has shown its toast: the pull ends as usual */}

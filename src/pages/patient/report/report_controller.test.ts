@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { healthFileTest } from '../health_file/testing';
 import { UserCheckReport } from '../../../api/bean/user_check_report';
 import { settle } from '../../../api/testing/fake_backend';
+import { Tip } from '../../../base/utils/tip';
 import { Utils } from '../../../base/utils/utils';
 import { nav } from '../../../core/navigator';
 import { overlay } from '../../../core/overlay';
@@ -9,6 +10,17 @@ import { LocalFile } from '../../../platform/image_picker';
 import { ReportController } from './report_controller';
 
 const backend = healthFileTest(['/ReportListPage', '/ReportDetailPage']);
+
+/** The list answers `rows`; what the overlay showed while each reload was asked is kept. */
+function listReplies(rows: object[]): Array<string | undefined> {
+  const seen: Array<string | undefined> = [];
+  backend.on('GET', '/api/medical/report/list', () => {
+    const o = overlay.current.get();
+    seen.push(o ? `${o.kind} ${o.text}` : undefined);
+    return { json: { code: 0, msg: 'success', data: rows } };
+  });
+  return seen;
+}
 
 const picked = (name: string) => new LocalFile(new File([name], `${name}.jpg`, { type: 'image/jpeg' }), `blob:${name}`);
 
@@ -23,11 +35,12 @@ describe('check reports', () => {
     expect([c.checkDateText.peek() ?? Utils.dfYMD.format(c.checkDate.peek()), c.isAdding, c.imageUrls.peek(), c.notesController.peek()]).toEqual([shown, false, ['a.png', ''], '空腹']);
   });
 
-  it('an added report: the picked day at 00:00:00 and the note, its photos linked; "添加成功", the list reloaded, the form emptied and closed', async () => {
+  it('an added report: the picked day at 00:00:00 and the note, its photos linked; "添加成功", the list reloaded under the overlay, the form emptied and closed', async () => {
     backend.ok('POST', '/api/common/image/upload', 'http://pic.test/x.png');
     backend.ok('POST', '/api/medical/report', { id: 'r9' });
     backend.ok('POST', '/api/common/image/save', null);
-    backend.ok('GET', '/api/medical/report/list', [{ id: 'r9', checkDate: '2024-05-07 00:00:00' }]);
+    const reloads = listReplies([{ id: 'r9', checkDate: '2024-05-07 00:00:00' }]);
+    const success = vi.spyOn(Tip, 'showSuccess');
     const c = new ReportController();
     c.startAdding();
     c.checkDate.value = new Date(2024, 4, 7);
@@ -37,7 +50,8 @@ describe('check reports', () => {
     await settle();
     expect(JSON.parse(backend.sentTo('/api/medical/report')[0].body)).toEqual({ checkDate: '2024-05-07 00:00:00', notes: '复查' });
     expect(backend.sentTo('/api/common/image/save').map((r) => JSON.parse(r.body).refId)).toEqual(['r9', 'r9']);
-    expect(overlay.current.get()).toMatchObject({ kind: 'success', text: '添加成功' });
+    expect(success).toHaveBeenCalledWith('添加成功');
+    expect(reloads).toEqual(['progress 加载中...']);
     expect([c.records.peek().length, c.localImages.peek(), c.notes.peek(), nav.topPage?.name]).toEqual([1, [], '', '/ReportListPage']);
   });
 
@@ -52,6 +66,7 @@ describe('check reports', () => {
     c.localImages.value = [picked('a')];
     await c.addRecord();
     expect([overlay.current.get()?.text, nav.topPage?.name, c.localImages.peek().length]).toEqual(['记录已保存，照片未能关联，请再次点击“保存”', '/ReportDetailPage', 1]);
+    const success = vi.spyOn(Tip, 'showSuccess');
     await c.addRecord();
     await settle();
     expect(backend.requests.map((r) => r.path)).toEqual([
@@ -61,7 +76,8 @@ describe('check reports', () => {
       '/api/common/image/save',
       '/api/medical/report/list',
     ]);
-    expect([overlay.current.get()?.text, nav.topPage?.name]).toEqual(['添加成功', '/ReportListPage']);
+    expect(success).toHaveBeenCalledWith('添加成功');
+    expect(nav.topPage?.name).toBe('/ReportListPage');
     c.startAdding();
     await c.addRecord();
     expect(backend.sentTo('/api/medical/report')).toHaveLength(2);
@@ -75,9 +91,11 @@ describe('check reports', () => {
     await c.deleteRecord();
     expect([overlay.current.get()?.text, nav.top?.name]).toEqual(['删除失败', 'confirmDialog']);
     backend.ok('DELETE', '/api/medical/report/r1', null);
-    backend.ok('GET', '/api/medical/report/list', []);
+    const reloads = listReplies([]);
+    const success = vi.spyOn(Tip, 'showSuccess');
     await c.deleteRecord();
     await settle();
-    expect([overlay.current.get()?.text, nav.top?.name, c.recordId.peek()]).toEqual(['删除成功', '/ReportListPage', '']);
+    expect(success).toHaveBeenCalledWith('删除成功');
+    expect([reloads, nav.top?.name, c.recordId.peek()]).toEqual([['progress 加载中...'], '/ReportListPage', '']);
   });
 });

@@ -47,13 +47,13 @@ export class ReportController extends Controller {
     return this.recordId.value === '';
   }
 
-  /** Loads the reports; a failure shows its message and keeps the list. `quiet`: no overlay (a reload behind a toast). */
-  loadRecord({ quiet = false } = {}): Promise<void> {
+  /** Loads the reports under the loading overlay; a failure shows its message and keeps the list. */
+  loadRecord(): Promise<void> {
     return launchApi(
       async () => {
         this.records.value = (await Api.getUserCheckReportList()).data;
       },
-      { showLoading: !quiet },
+      { showLoading: true },
     );
   }
 
@@ -92,9 +92,9 @@ export class ReportController extends Controller {
 
   /**
    * "保存": the photos, the report and their links under "添加中...", then
-   * "添加成功", the list reloaded behind the toast, the form emptied and the
-   * detail page closed. A failure keeps the page with its data, and the next
-   * "保存" repeats only what failed (a report stored is never sent again).
+   * "添加成功", the list reloaded under its own overlay, the form emptied and
+   * the detail page closed. A failure keeps the page with its data, and the
+   * next "保存" repeats only what failed (a report stored is never sent again).
    */
   async addRecord(): Promise<void> {
     const body = { checkDate: this.dateFormat.format(this.checkDate.peek()), notes: this.notes.peek() };
@@ -102,7 +102,7 @@ export class ReportController extends Controller {
     const here = nav.here();
     if (!(await this.once.run(() => launchApi(() => PhotoSaves.checkReport(body, photos, this.progress), { showLoading: true, loadingHint: '添加中...' })))) return;
     Tip.showSuccess('添加成功');
-    unawaited(this.loadRecord({ quiet: true }));
+    unawaited(this.loadRecord());
     this.reset();
     here.back();
   }
@@ -112,7 +112,7 @@ export class ReportController extends Controller {
     const here = nav.here();
     if (!(await this.once.run(() => launchApi(() => Api.deleteCheckReport(this.recordId.peek()))))) return;
     Tip.showSuccess('删除成功');
-    unawaited(this.loadRecord({ quiet: true }));
+    unawaited(this.loadRecord());
     this.reset();
     // the dialog and the detail page it lies on
     here.closePage();

@@ -163,14 +163,17 @@ describe('the diabetes report', () => {
     expect(backend.requests.map((r) => r.path)).toEqual([`${savePath}?degree=3`, '/api/user/userInfo', '/api/user/userInfo']);
   });
 
-  it('a refused report shows its message; the result and the stored total stay, nothing is reloaded', async () => {
-    backend.on('GET', savePath, { json: { code: 500, msg: '保存失败' } });
+  it.each<[string, { json?: object; status?: number }]>([
+    ['refused by the backend', { json: { code: 500, msg: '保存失败' } }],
+    ['without a reply', { status: 502 }],
+  ])('a report %s says nothing; the result and the stored total stay, nothing is reloaded', async (_, reply) => {
+    backend.on('GET', savePath, reply);
     Get.put(NewHomeController, () => new QuietHome());
     const c = started();
     answerAll(c, lowest);
     await c.submit();
     await settle();
-    expect([c.status, SpManager.instance.get(SpKey.bloodsugarTestScore), overlay.current.get()?.kind, info()]).toEqual([2, 0, 'error', '保存失败']);
+    expect([c.status, SpManager.instance.get(SpKey.bloodsugarTestScore), overlay.current.get()]).toEqual([2, 0, null]);
     expect(backend.requests.map((r) => r.path)).toEqual([`${savePath}?degree=1`]);
   });
 

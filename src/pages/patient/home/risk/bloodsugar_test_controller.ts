@@ -233,13 +233,15 @@ export class BloodsugarTestController extends Controller {
     this.update();
     await storeOwnedScore(this.score);
     const degree = bloodDegreeOf(this.score);
-    try {
-      await launchApi(() => Api.saveBloodClucoseRisk(degree));
-    } catch (e) {
-      // launchApi has shown the message; the result and the stored total stay
-      FLog.i(e);
-      return;
-    }
+    // a failed report says nothing and stops here (the result and the stored total stay); an expired login still ends the session
+    let reported = true;
+    await launchApi(() => Api.saveBloodClucoseRisk(degree), {
+      errorCallback: (failure) => {
+        reported = false;
+        FLog.i(`degree report failed: ${failure.text ?? ''}`);
+      },
+    });
+    if (!reported) return;
     unawaited(getUserService().loadUserInfo());
     await Get.findN(NewHomeController)?.setBloodColor(degree);
   }
