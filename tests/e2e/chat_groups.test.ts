@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Backend, shot } from './fixtures';
+import { loginAs } from './patient_session';
 
 test.use({ consented: true });
 
 const doctor = '13800000002';
 const manager = '13800000003';
 
-async function login(page: Page, phone: string) {
-  await page.goto('/');
-  await expect(currentPage(page).getByTestId('login-page')).toBeVisible();
-  await currentPage(page).getByTestId('login-phone').locator('input').fill(phone);
-  await currentPage(page).getByTestId('login-pwd').locator('input').fill('demo1234');
-  await currentPage(page).locator('.adm-checkbox').first().click();
-  await currentPage(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect(currentPage(page).locator('.tab-shell')).toBeVisible();
-}
-
 /** Logs in and shows the chat tab. */
 async function chatTab(page: Page, phone: string) {
-  await login(page, phone);
+  await loginAs(page, phone);
   await currentPage(page).locator('.tab-shell-label', { hasText: '聊天' }).click();
   await expect(groupRow(page, '张建国的健康群')).toBeVisible();
 }

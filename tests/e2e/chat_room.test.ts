@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentPage, openDevPage, platformJournal, type Backend, shot } from './fixtures';
+import { loginAs } from './patient_session';
 
 test.use({ consented: true });
 
@@ -7,19 +8,9 @@ const doctor = '13800000002';
 const patient = '13800000001';
 const familyGroup = '5001';
 
-async function login(page: Page, phone: string) {
-  await page.goto('/');
-  await expect(currentPage(page).getByTestId('login-page')).toBeVisible();
-  await currentPage(page).getByTestId('login-phone').locator('input').fill(phone);
-  await currentPage(page).getByTestId('login-pwd').locator('input').fill('demo1234');
-  await currentPage(page).locator('.adm-checkbox').first().click();
-  await currentPage(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect(currentPage(page).locator('.tab-shell')).toBeVisible();
-}
-
 /** A doctor opens the family group from the chat tab. */
 async function openFamilyRoom(page: Page) {
-  await login(page, doctor);
+  await loginAs(page, doctor);
   await currentPage(page).locator('.tab-shell-label', { hasText: '聊天' }).click();
   await currentPage(page).getByRole('button', { name: '张建国的健康群' }).click();
   await expect(room(page)).toBeVisible();
@@ -216,7 +207,7 @@ test.describe('the chat room', () => {
   });
 
   test('a room opened by its id alone shows its name once the members are in; a patient gets no three dots', async ({ page, backend }) => {
-    await login(page, patient);
+    await loginAs(page, patient);
     // the members come late, so the title is seen empty first
     const member = { groupId: familyGroup, memberId: '20001', groupName: '张建国的健康群', memberName: '李明', memberHeaderImgUrl: '', type: 2, isGroupOwner: 1 };
     await backend.scenario({ method: 'GET', path: '/api/group/findGroupMembers', delayMs: 1500, body: { code: 0, msg: 'success', data: [member] } });

@@ -1,14 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, currentPage } from './fixtures';
 
-/** Logs the demo patient in by password (consent already given) and waits for the patient shell. */
-export async function loginPatient(page: Page): Promise<void> {
+/** Logs a demo account in by password (consent already given) and waits for its tab shell. */
+export async function loginAs(page: Page, phone: string): Promise<void> {
   await page.goto('/');
   await expect(currentPage(page).getByTestId('login-page')).toBeVisible();
-  await currentPage(page).getByTestId('login-phone').locator('input').fill('13800000001');
+  await currentPage(page).getByTestId('login-phone').locator('input').fill(phone);
   await currentPage(page).getByTestId('login-pwd').locator('input').fill('demo1234');
   await currentPage(page).locator('.adm-checkbox').first().click();
   await currentPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(currentPage(page).locator('.tab-shell')).toBeVisible();
+}
+
+/** Logs the demo patient in by password (consent already given) and waits for the patient shell. */
+export async function loginPatient(page: Page): Promise<void> {
+  await loginAs(page, '13800000001');
   await expect(page.locator('.tab-patient-page')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pictureHost, productionPort } from '../../playwright.config';
 import { test, expect, currentPage } from './fixtures';
+import { loginAs } from './patient_session';
 
 // the production build has a server and a stand-in of its own, shared by these tests: one at a time
 test.describe.configure({ mode: 'serial' });
@@ -21,23 +22,13 @@ async function recordViolations(page: Page): Promise<() => Promise<Violation[]>>
   return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations.slice());
 }
 
-async function login(page: Page, phone: string) {
-  await page.goto('/');
-  await expect(currentPage(page).getByTestId('login-page')).toBeVisible();
-  await currentPage(page).getByTestId('login-phone').locator('input').fill(phone);
-  await currentPage(page).getByTestId('login-pwd').locator('input').fill('demo1234');
-  await currentPage(page).locator('.adm-checkbox').first().click();
-  await currentPage(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect(currentPage(page).locator('.tab-shell')).toBeVisible();
-}
-
 /** Whether a picture has been loaded and drawn. */
 const loaded = (img: ReturnType<Page['locator']>) => img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0);
 
 test.describe('the production build under its content security policy', () => {
   test('a patient logs in and reads an article in the web view; a script put into the page does not run', async ({ page, backend }) => {
     const violations = await recordViolations(page);
-    await login(page, '13800000001');
+    await loginAs(page, '13800000001');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
@@ -77,14 +68,14 @@ test.describe('the production build under its content security policy', () => {
 
   test('a doctor opens a chat photo and its enlarged view', async ({ page }) => {
     const violations = await recordViolations(page);
-    await login(page, '13800000002');
+    await loginAs(page, '13800000002');
     await currentPage(page).locator('.tab-shell-label', { hasText: '聊天' }).click();
     await currentPage(page).getByRole('button', { name: '高血压随访群' }).click();
     const photo = currentPage(page).getByTestId('chat-page').locator('img.chat-photo').last();
     await expect(photo).toBeVisible();
     await expect.poll(() => loaded(photo)).toBe(true);
     await photo.click();
-    const enlarged = page.locator('[data-route="/PreviewPhoto"] .adm-image-viewer-image-wrapper img');
+    const enlarged = page.locator('[data-route="/PreviewPhoto"] [data-testid="preview-pager"] .preview-pager-page:not([aria-hidden="true"]) img');
     await expect(enlarged).toBeVisible();
     await expect.poll(() => loaded(enlarged)).toBe(true);
     expect(await violations()).toEqual([]);
