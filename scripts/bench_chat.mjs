@@ -1,4 +1,4 @@
-/* global document -- the functions handed to page.evaluate run in the page */
+/* global document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 // The chat room with 10,000 messages, in the production build against the stand-in backend,
 // in headless Chromium without CPU slow-down: the doctor opens the room from the chat tab, then
 // scrolls up through all 500 pages.
@@ -67,21 +67,27 @@ async function back(page) {
   await page.waitForTimeout(400);
 }
 
-/** Scrolls to the top and waits until the next older page stands in front; gives its milliseconds. */
+/**
+ * Scrolls to the top and waits until the next older page stands in front; gives its milliseconds,
+ * timed in the page (from the scroll to the frame that shows the page in front).
+ */
 async function olderPage(page) {
-  const before = await page.evaluate(() => document.querySelector('.nav-current .chat-message-list').scrollHeight);
-  const t0 = Date.now();
-  await page.evaluate(() => (document.querySelector('.nav-current .chat-message-list').scrollTop = 0));
-  await page.waitForFunction(
-    (h) => {
-      const el = document.querySelector('.nav-current .chat-message-list');
-      // the page is in front and the list has kept its rows in view
-      return el.scrollHeight > h && el.scrollTop > 0;
-    },
-    before,
-    { polling: 'raf', timeout: 20_000 },
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const el = document.querySelector('.nav-current .chat-message-list');
+        const before = el.scrollHeight;
+        const t0 = performance.now();
+        el.scrollTop = 0;
+        const check = () => {
+          // the page is in front and the list has kept its rows in view
+          if (el.scrollHeight > before && el.scrollTop > 0) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 20_000) reject(new Error('no older page came'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
   );
-  return Date.now() - t0;
 }
 
 let result;

@@ -13,6 +13,12 @@ export const median = (xs) => {
 /** `vite preview` of dist/ with the stand-in backend mounted, on its own port; `stop()` ends it. */
 export async function startPreview(port) {
   const origin = `http://localhost:${port}`;
+  // another server on that port would be measured in place of this build
+  const taken = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is in use: set BENCH_PORT to a free one`);
   const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--strictPort', '--port', String(port)], { stdio: 'ignore', detached: true });
   const stop = () => {
     try {

@@ -11,9 +11,11 @@
 // line for interactions:
 // - every measured interaction ≤ 200 ms (median over the runs of each step's longest one);
 // - a tab's first visit ≤ 1.3 × its second (medians);
-// - the login tap to content ≤ 1.5 × the same shell restored from a stored session: the restore's
-//   profile request plus the time from the shell's first paint to its content, which is the login's
-//   data road without the login request (the splash's own 4 s wait is left out).
+// - the login tap to content ≤ 1.5 × the same shell restored from a stored session: from the
+//   restore's profile request until both its reply and the shell's code are in, plus the time from
+//   the splash's starting to replace itself by the shell to the content, which is the login's road
+//   without the login request (the splash's own 4 s wait, in which nothing else happens, is left
+//   out; the app marks both moments for this).
 //
 // The stand-in is reset before every road; it hands out no login points and no member reminders, so
 // no dialog covers the shells (their requests still go out). Between steps the page is left to
@@ -137,11 +139,11 @@ function benchScript() {
     const armedAt = performance.now();
     b.pending = afterPaintWhen(() => b.lastTap > armedAt && b.ready(spec)).then((shownAt) => ({ tapAt: b.lastTap, shownAt }));
   };
-  /** A restored session: the first paint without the splash (it has replaced itself by the shell), then the content. */
+  /** A restored session: the content, after the splash has replaced itself by the shell. */
   b.armRestore = (spec) => {
     b.pending = afterPaintWhen(() => !!document.querySelector('.splash-page'))
-      .then(() => afterPaintWhen(() => !document.querySelector('.splash-page')))
-      .then(async (shellAt) => ({ shellAt, shownAt: await afterPaintWhen(() => b.ready(spec)) }));
+      .then(() => afterPaintWhen(() => !document.querySelector('.splash-page') && b.ready(spec)))
+      .then((shownAt) => ({ shellAt: performance.getEntriesByName('shell-start')[0]?.startTime ?? NaN, shownAt }));
   };
   b.idle = () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(() => r(), { timeout: 1000 }), { timeout: 1000 }));
   /** The longest interaction that started in [from, to): its entries' longest duration. */
@@ -267,7 +269,8 @@ async function restoredRoad(browser, origin, role) {
     await p.page.goto(`${origin}/`);
     const { shellAt, shownAt } = await p.page.evaluate(() => window.__bench.pending);
     const profile = await p.page.evaluate((path) => window.__bench.request(path), role.profile);
-    return { profileMs: profile.end - profile.start, shellMs: shownAt - shellAt };
+    const codeAt = await p.page.evaluate(() => performance.getEntriesByName('shell-code')[0]?.startTime ?? NaN);
+    return { sessionMs: Math.max(profile.end, codeAt) - profile.start, shellMs: shownAt - shellAt };
   } finally {
     await p.context.close();
   }
@@ -315,11 +318,11 @@ for (const role of roles) {
   const of = (key) => m.login.map((r) => r[key]).filter(Boolean);
   rows.push([`${role.name} ${role.phone}`, '', '', '']);
   const loginMs = median(of('login').map((r) => r.ms));
-  const restoredMs = median(m.restored.map((r) => r.profileMs + r.shellMs));
+  const restoredMs = median(m.restored.map((r) => r.sessionMs + r.shellMs));
   const loginRatio = loginMs / restoredMs;
   rows.push([`login tap → ${role.tabs[0].label} with content`, ms(loginMs), '-', '']);
-  rows.push([`  restored session: profile + splash gone to content`, ms(restoredMs), '-', '']);
-  rows.push([`    profile request, splash gone to content`, `${ms(median(m.restored.map((r) => r.profileMs)))}, ${ms(median(m.restored.map((r) => r.shellMs)))}`, '-', '']);
+  rows.push([`  restored session: profile and code + shell to content`, ms(restoredMs), '-', '']);
+  rows.push([`    profile and shell code, shell start to content`, `${ms(median(m.restored.map((r) => r.sessionMs)))}, ${ms(median(m.restored.map((r) => r.shellMs)))}`, '-', '']);
   rows.push([`  login / restored`, `${loginRatio.toFixed(2)}×`, `≤ ${budgets.loginRatio}×`, loginRatio <= budgets.loginRatio]);
   interactionRow('login', of('login').map((r) => r.longest));
   for (const [i, t] of role.tabs.entries()) {
@@ -361,7 +364,7 @@ for (const [name, value, budget, ok] of rows) {
 }
 for (const role of roles) {
   const m = measured[role.key];
-  console.log(`runs, ${role.key}: login ${m.login.map((r) => Math.round(r.login.ms)).join(', ')} ms; restored ${m.restored.map((r) => Math.round(r.profileMs + r.shellMs)).join(', ')} ms`);
+  console.log(`runs, ${role.key}: login ${m.login.map((r) => Math.round(r.login.ms)).join(', ')} ms; restored ${m.restored.map((r) => Math.round(r.sessionMs + r.shellMs)).join(', ')} ms`);
 }
 console.log(`machine load (1-minute average): ${loadBefore.toFixed(1)} at the start, ${loadAfter.toFixed(1)} at the end\n`);
 process.exit(rows.every((r) => r[3] !== false) ? 0 : 1);

@@ -55,10 +55,15 @@ async function enterApp(createdAt: number): Promise<void> {
 /** At least 4 s after the splash appeared: the tab shell of the session's login type. */
 export async function enterHome(createdAt: number): Promise<void> {
   const shell = shellOf(getUserService().loginType.peek());
-  void shell.preload();
+  // the bench reads when the shell's code was in and when the shell replaced the splash
+  void shell.preload().then(
+    () => performance.mark('shell-code'),
+    () => undefined,
+  );
   const wait = createdAt + splashMinimumMs - Date.now();
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   applySystemUiStyle(darkUiStyle());
+  performance.mark('shell-start');
   replaceSplash(shell);
 }
 

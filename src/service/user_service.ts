@@ -21,6 +21,7 @@ import { Get } from '../core/container';
 import { Controller } from '../core/controller';
 import { unawaited } from '../core/guarded_zone';
 import { nav } from '../core/navigator';
+import { prefetchShell } from '../core/prefetch';
 import { rx } from '../core/rx';
 import { getUniqueUserId } from '../mixins/id';
 import { RoomUtils } from '../pages/chat/room_utils';
@@ -162,6 +163,8 @@ export class UserService extends Controller {
     await sp.putInt(SpKey.tokenExpireTime, data.expire ?? 0);
     const type = loginTypeOf(data.type);
     this.setRole(type);
+    // the shell's code comes while the profile loads
+    prefetchShell(type);
     await sp.putBool(SpKey.roleIsDoctor, this.isDoctor.peek());
     await sp.putBool(SpKey.roleIsHealthManager, this.isHealthManager.peek());
     httpManager().clearAuthorization();
@@ -186,6 +189,12 @@ export class UserService extends Controller {
     unawaited(AppInit.initSdkAfterAgree());
     this.loginType.value = this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
     await this.startSession();
+  }
+
+  /** The login type of the last login on this device; undefined when none has stored its role. */
+  get storedLoginType(): number | undefined {
+    if (SpManager.instance.get(SpKey.roleIsDoctor) === undefined) return undefined;
+    return this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
   }
 
   private setRole(type: number): void {

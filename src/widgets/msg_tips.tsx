@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { lazyView } from '../core/page';
 import { rx } from '../core/rx';
 import '../base/utils/extentions/widget_ext.css';
 import './msg_tips.css';
@@ -31,7 +32,7 @@ export interface MsgTipsProps {
  * controller says so or on a tap on the anchor; a touch elsewhere closes it
  * and still reaches the page. Nothing behind it is dimmed.
  */
-const MsgTipsBubble = lazy(() => import('./msg_tips_bubble').then((m) => ({ default: m.MsgTipsBubble })));
+const MsgTipsBubble = lazyView(() => import('./msg_tips_bubble').then((m) => m.MsgTipsBubble));
 
 export const MsgTips = observer(function MsgTips({ text, children, position = 'top', controller }: MsgTipsProps) {
   const anchor = useRef<HTMLSpanElement>(null);

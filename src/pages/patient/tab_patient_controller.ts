@@ -5,17 +5,17 @@ import { unawaited } from '../../core/guarded_zone';
 import { TabNavType, tabNav, type TabNav } from '../../widgets/tab_nav';
 import { DoubleBackExit } from '../../widgets/tab_shell';
 import { PatientRecordController } from './record/patient_record_controller';
-import { patientTabPages } from './tab_patient_pages';
+import { patientTabNeeds, patientTabPages } from './tab_patient_pages';
 
 /** The patient's tab shell: which tab shows, tab switching, and the double back press. */
 export class TabPatientController extends Controller {
   readonly currentIndex = rx(0);
   readonly tabs: readonly TabNav[] = [
-    tabNav('nav_home', 'home', TabNavType.home, patientTabPages.home),
-    tabNav('nav_science', 'science', TabNavType.science, patientTabPages.science),
-    tabNav('nav_record', 'record', TabNavType.record, patientTabPages.record),
-    tabNav('nav_mall', 'mall', TabNavType.mall, patientTabPages.mall),
-    tabNav('nav_mine', 'mine', TabNavType.mine, patientTabPages.mine),
+    tabNav('nav_home', 'home', TabNavType.home, patientTabPages.home, patientTabNeeds.home),
+    tabNav('nav_science', 'science', TabNavType.science, patientTabPages.science, patientTabNeeds.science),
+    tabNav('nav_record', 'record', TabNavType.record, patientTabPages.record, patientTabNeeds.record),
+    tabNav('nav_mall', 'mall', TabNavType.mall, patientTabPages.mall, patientTabNeeds.mall),
+    tabNav('nav_mine', 'mine', TabNavType.mine, patientTabPages.mine, patientTabNeeds.mine),
   ];
   private readonly backPress = new DoubleBackExit();
   /** Reloads the home's clock-in dates of the month; set by the home page's controller while it exists. */
