@@ -10,8 +10,10 @@
 // Budgets, as ratios to references of the same run (the machine is shared) and the Core Web Vitals
 // line for interactions:
 // - every measured interaction ≤ 200 ms (median over the runs of each step's longest one);
-// - a tab's first visit ≤ 1.3 × its second (medians);
-// - the login tap to content ≤ 1.5 × the same shell restored from a stored session: from the
+// - a tab's first visit ≤ 1.3 × its second (the median over the runs of each run's ratio: both visits
+//   of a run meet the same load);
+// - the login tap to content ≤ 1.5 × the same shell restored from a stored session (the median of
+//   the ratios of each login to the restore run beside it): from the
 //   restore's profile request until both its reply and the shell's code are in, plus the time from
 //   the splash's starting to replace itself by the shell to the content, which is the login's road
 //   without the login request (the splash's own 4 s wait, in which nothing else happens, is left
@@ -143,9 +145,24 @@ function benchScript() {
   b.armRestore = (spec) => {
     b.pending = afterPaintWhen(() => !!document.querySelector('.splash-page'))
       .then(() => afterPaintWhen(() => !document.querySelector('.splash-page') && b.ready(spec)))
-      .then((shownAt) => ({ shellAt: performance.getEntriesByName('shell-start')[0]?.startTime ?? NaN, shownAt }));
+      .then((shownAt) => {
+        // a build without the marks is timed from the end of the splash's 4 s
+        const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
+        return { shellAt: mark('shell-start') ?? mark('first-page') + 4000, shownAt };
+      });
   };
-  b.idle = () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(() => r(), { timeout: 1000 }), { timeout: 1000 }));
+  /** Resolves once the page has had nothing to do for two idle periods in a row (at the latest after 5 s). */
+  b.idle = () =>
+    new Promise((resolve) => {
+      const until = performance.now() + 5000;
+      let calm = 0;
+      const check = (deadline) => {
+        calm = deadline.timeRemaining() >= 30 ? calm + 1 : 0;
+        if (calm >= 2 || performance.now() > until) resolve();
+        else requestIdleCallback(check);
+      };
+      requestIdleCallback(check);
+    });
   /** The longest interaction that started in [from, to): its entries' longest duration. */
   b.longest = (from, to) => {
     const byId = new Map();
@@ -269,7 +286,7 @@ async function restoredRoad(browser, origin, role) {
     await p.page.goto(`${origin}/`);
     const { shellAt, shownAt } = await p.page.evaluate(() => window.__bench.pending);
     const profile = await p.page.evaluate((path) => window.__bench.request(path), role.profile);
-    const codeAt = await p.page.evaluate(() => performance.getEntriesByName('shell-code')[0]?.startTime ?? NaN);
+    const codeAt = await p.page.evaluate(() => performance.getEntriesByName('shell-code')[0]?.startTime ?? 0);
     return { sessionMs: Math.max(profile.end, codeAt) - profile.start, shellMs: shownAt - shellAt };
   } finally {
     await p.context.close();
@@ -318,12 +335,13 @@ for (const role of roles) {
   const of = (key) => m.login.map((r) => r[key]).filter(Boolean);
   rows.push([`${role.name} ${role.phone}`, '', '', '']);
   const loginMs = median(of('login').map((r) => r.ms));
-  const restoredMs = median(m.restored.map((r) => r.sessionMs + r.shellMs));
-  const loginRatio = loginMs / restoredMs;
+  const restoredOf = (r) => r.sessionMs + r.shellMs;
+  const restoredMs = median(m.restored.map(restoredOf));
+  const loginRatio = median(m.login.map((r, i) => r.login.ms / restoredOf(m.restored[i])));
   rows.push([`login tap → ${role.tabs[0].label} with content`, ms(loginMs), '-', '']);
   rows.push([`  restored session: profile and code + shell to content`, ms(restoredMs), '-', '']);
   rows.push([`    profile and shell code, shell start to content`, `${ms(median(m.restored.map((r) => r.sessionMs)))}, ${ms(median(m.restored.map((r) => r.shellMs)))}`, '-', '']);
-  rows.push([`  login / restored`, `${loginRatio.toFixed(2)}×`, `≤ ${budgets.loginRatio}×`, loginRatio <= budgets.loginRatio]);
+  rows.push([`  login / restored, run by run`, `${loginRatio.toFixed(2)}×`, `≤ ${budgets.loginRatio}×`, loginRatio <= budgets.loginRatio]);
   interactionRow('login', of('login').map((r) => r.longest));
   for (const [i, t] of role.tabs.entries()) {
     const first = i === 0 ? null : of(`first:${t.label}`);
@@ -331,12 +349,12 @@ for (const role of roles) {
     const secondMs = median(second.map((r) => r.ms));
     if (first) {
       const firstMs = median(first.map((r) => r.ms));
-      const ratio = firstMs / secondMs;
+      const ratio = median(first.map((r, k) => r.ms / second[k].ms));
       rows.push([`tab ${t.label}: first visit`, ms(firstMs), '-', '']);
       interactionRow('', first.map((r) => r.longest));
       rows.push([`tab ${t.label}: second visit`, ms(secondMs), '-', '']);
       interactionRow('', second.map((r) => r.longest));
-      rows.push([`  first / second`, `${ratio.toFixed(2)}×`, `≤ ${budgets.firstVisitRatio}×`, ratio <= budgets.firstVisitRatio]);
+      rows.push([`  first / second, run by run`, `${ratio.toFixed(2)}×`, `≤ ${budgets.firstVisitRatio}×`, ratio <= budgets.firstVisitRatio]);
     } else {
       rows.push([`tab ${t.label}: second visit (its first is the login)`, ms(secondMs), '-', '']);
       interactionRow('', second.map((r) => r.longest));
