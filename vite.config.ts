@@ -7,9 +7,16 @@ import { appShellWorker } from './scripts/app_shell_worker.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 /**
- * Nearly all of the first bundle runs before the login page shows: a comment leading the entry file
- * asks the browser to compile all of it while it downloads, off the main thread, instead of each
- * function on the main thread at its first call (other browsers see a plain comment).
+ * The tab shells and the tab pages loaded apart from them: fetched ahead (while the login runs,
+ * behind the splash, or while the shell is idle), and drawn soon after.
+ */
+const tabShells = /\/src\/pages\/(patient\/tab_patient_page|doctor\/tab_doctor_page|HealthManager\/tab_health_manager_page|mall\/mall_page)\.tsx$/;
+
+/**
+ * Nearly all of the first bundle runs before the login page shows, and a tab shell's code runs as
+ * its tabs are first shown: a comment leading those files asks the browser to compile all of them
+ * while they download, off the main thread, instead of each function on the main thread at its
+ * first call (other browsers see a plain comment).
  */
 function compileEntryWhileLoading(): Plugin {
   return {
@@ -19,7 +26,19 @@ function compileEntryWhileLoading(): Plugin {
       // after the build's own additions to the top of the file
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        // a shell's own files and those it imports
+        const eager = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (eager.has(fileName) || chunk?.type !== 'chunk') return;
+          eager.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && (chunk.isEntry || tabShells.test(chunk.facadeModuleId ?? ''))) add(chunk.fileName);
+        for (const fileName of eager) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
       },
     },
   };

@@ -1,4 +1,4 @@
-/* global document -- the functions handed to page.evaluate run in the page */
+/* global document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 // The chat room with 10,000 messages, in the production build against the stand-in backend,
 // in headless Chromium without CPU slow-down: the doctor opens the room from the chat tab, then
 // scrolls up through all 500 pages.
@@ -6,20 +6,20 @@
 // Reported: the newest message in view at open; the message rows in the page at open and after
 // the last page (at most 60); the time from the tap to the newest message in view, and the
 // median time per older page. Time budgets are ratios to references of the same run: opening a
-// room of 20 messages the same way, and the first ten older pages of the same room. The absolute
-// times are shown beside the marks of 1,000 ms and 200 ms for a look, but only the ratios count.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium_path.mjs';
-import { stopProcessTree, viteCommand } from './node_tools.mjs';
+// room of 20 messages the same way, and the older pages at the start of the room's history (the
+// median of the first 25) for those at its end (the median of the last 25). The absolute times
+// are shown beside the marks of 1,000 ms and 200 ms for a look, but only the ratios count.
+import { spawnSync } from 'node:child_process';
+import { launchBrowser, median, phoneContext, startPreview } from './bench_common.mjs';
+import { viteCommand } from './node_tools.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
-const origin = `http://localhost:${port}`;
 const bigRoom = { name: '万条消息的群', messages: 10_000 };
 const smallRoom = { name: '二十条消息的群', messages: 20 };
 const pages = bigRoom.messages / 20;
-// the older pages may cost up to 3 times the first ones by the 500th, where 200 ms is about 3.5 times them
-const budgets = { rowsInPage: 60, openRatio: 2, olderPageRatio: 3 };
+// an older page costs at most 1.3 times as much at the end of the history as at its start
+const budgets = { rowsInPage: 60, openRatio: 2, olderPageRatio: 1.3 };
+const endPages = 25;
 const marks = { openMs: 1000, olderPageMs: 200 };
 const opens = 3;
 
@@ -28,29 +28,10 @@ if (!process.argv.includes('--no-build')) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
-const server = spawn(viteCommand[0], [viteCommand[1], 'preview', '--bypass-lock', '--strictPort', '--port', String(port)], { stdio: 'ignore', detached: true });
-
-async function waitUp() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('preview server did not start');
-}
-
-async function makeRoom(room) {
+async function makeRoom(origin, room) {
   const r = await fetch(`${origin}/__dev/chat/room`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(room) });
   if (!r.ok) throw new Error(`could not make the room "${room.name}"`);
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 const current = (page) => page.locator('.nav-page.nav-current');
 
@@ -87,33 +68,37 @@ async function back(page) {
   await page.waitForTimeout(400);
 }
 
-/** Scrolls to the top and waits until the next older page stands in front; gives its milliseconds. */
+/**
+ * Scrolls to the top and waits until the next older page stands in front; gives its milliseconds,
+ * timed in the page (from the scroll to the frame that shows the page in front).
+ */
 async function olderPage(page) {
-  const before = await page.evaluate(() => document.querySelector('.nav-current .chat-message-list').scrollHeight);
-  const t0 = Date.now();
-  await page.evaluate(() => (document.querySelector('.nav-current .chat-message-list').scrollTop = 0));
-  await page.waitForFunction(
-    (h) => {
-      const el = document.querySelector('.nav-current .chat-message-list');
-      // the page is in front and the list has kept its rows in view
-      return el.scrollHeight > h && el.scrollTop > 0;
-    },
-    before,
-    { polling: 'raf', timeout: 20_000 },
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const el = document.querySelector('.nav-current .chat-message-list');
+        const before = el.scrollHeight;
+        const t0 = performance.now();
+        el.scrollTop = 0;
+        const check = () => {
+          // the page is in front and the list has kept its rows in view
+          if (el.scrollHeight > before && el.scrollTop > 0) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 20_000) reject(new Error('no older page came'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
   );
-  return Date.now() - t0;
 }
 
 let result;
+const server = await startPreview(port);
 try {
-  await waitUp();
-  await makeRoom(smallRoom);
-  await makeRoom(bigRoom);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const { origin } = server;
+  await makeRoom(origin, smallRoom);
+  await makeRoom(origin, bigRoom);
+  const browser = await launchBrowser();
+  const context = await browser.newContext(phoneContext);
   await context.addInitScript(() => localStorage.setItem('keyAgreeTip', 'true'));
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -148,15 +133,16 @@ try {
   await browser.close();
   result = { newestAtOpen, rowsAtOpen, rowsAfter, oldestShown, smallOpens, bigOpens, perPage };
 } finally {
-  stopProcessTree(server);
+  server.stop();
 }
 
 const openMs = median(result.bigOpens);
 const refOpenMs = median(result.smallOpens);
 const pageMs = median(result.perPage);
-const refPageMs = median(result.perPage.slice(0, 10));
+const startPageMs = median(result.perPage.slice(0, endPages));
+const endPageMs = median(result.perPage.slice(-endPages));
 const openRatio = openMs / Math.max(refOpenMs, 1);
-const pageRatio = pageMs / Math.max(refPageMs, 1);
+const pageRatio = endPageMs / Math.max(startPageMs, 1);
 // ok: true or false for a budget; a string for a figure shown beside its mark
 const mark = (ms, limit) => (ms <= limit ? 'within mark' : 'above mark');
 const rows = [
@@ -164,12 +150,13 @@ const rows = [
   ['message rows in the page at open', String(result.rowsAtOpen), `≤ ${budgets.rowsInPage}`, result.rowsAtOpen <= budgets.rowsInPage],
   [`message rows in the page after ${pages} pages`, String(result.rowsAfter), `≤ ${budgets.rowsInPage}`, result.rowsAfter <= budgets.rowsInPage],
   ['oldest message reached', result.oldestShown ? 'yes' : 'no', 'yes', result.oldestShown],
-  [`open, 10,000 messages (median of ${opens})`, `${openMs} ms`, `mark ${marks.openMs} ms`, mark(openMs, marks.openMs)],
-  [`open, 20 messages (median of ${opens})`, `${refOpenMs} ms`, '-', ''],
+  [`open, 10,000 messages (median of ${opens})`, `${Math.round(openMs)} ms`, `mark ${marks.openMs} ms`, mark(openMs, marks.openMs)],
+  [`open, 20 messages (median of ${opens})`, `${Math.round(refOpenMs)} ms`, '-', ''],
   ['open, 10,000 / 20 messages', `${openRatio.toFixed(2)}×`, `≤ ${budgets.openRatio}×`, openRatio <= budgets.openRatio],
-  [`older page, median of ${result.perPage.length}`, `${pageMs} ms`, `mark ${marks.olderPageMs} ms`, mark(pageMs, marks.olderPageMs)],
-  ['older page, median of the first 10', `${refPageMs} ms`, '-', ''],
-  ['older page, all / first 10', `${pageRatio.toFixed(2)}×`, `≤ ${budgets.olderPageRatio}×`, pageRatio <= budgets.olderPageRatio],
+  [`older page, median of ${result.perPage.length}`, `${Math.round(pageMs)} ms`, `mark ${marks.olderPageMs} ms`, mark(pageMs, marks.olderPageMs)],
+  [`older page at the start, median of the first ${endPages}`, `${Math.round(startPageMs)} ms`, '-', ''],
+  [`older page at the end, median of the last ${endPages}`, `${Math.round(endPageMs)} ms`, `mark ${marks.olderPageMs} ms`, mark(endPageMs, marks.olderPageMs)],
+  ['older page, end / start', `${pageRatio.toFixed(2)}×`, `≤ ${budgets.olderPageRatio}×`, pageRatio <= budgets.olderPageRatio],
 ];
 const w = [Math.max(...rows.map((r) => r[0].length)), 10, 14];
 console.log(`\n${'chat room measure'.padEnd(w[0])}  ${'value'.padStart(w[1])}  ${'budget'.padStart(w[2])}  result`);

@@ -5,11 +5,13 @@ import { installAppPorts } from './app_ports';
 import { installGuardedZone, setUncaughtSink } from './core/guarded_zone';
 import { nav } from './core/navigator';
 import { installScale } from './core/scale';
+import { setShellPrefetch } from './core/prefetch';
 import { installHistoryBack } from './core/system_back';
 import { FLog } from './base/utils/f_log';
 import { platform } from './platform';
 import { registerAppShell } from './platform/app_shell';
 import { SplashPage } from './pages/splash_page';
+import { shellOf } from './routers/shells';
 
 function main() {
   // Uncaught failures and unhandled rejections are dropped (debug builds log them).
@@ -21,6 +23,7 @@ function main() {
   void AppInit.initBeforeLaunch();
   nav.onExit = () => platform.exit.exit();
   installHistoryBack(nav);
+  setShellPrefetch((loginType) => shellOf(loginType).preload());
   // The splash is the home page and answers the initial route "/".
   nav.offAll(SplashPage, {}, { name: '/' });
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,10 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from './page';
 import { dp } from './scale';
 import { overlay as appOverlay, type OverlayHostState, type OverlayKind } from './overlay';
 import './overlay.css';
 
-const OverlaySpinner = lazy(() => import('./overlay_spinner').then((m) => ({ default: m.OverlaySpinner })));
+const OverlaySpinner = lazyView(() => import('./overlay_spinner').then((m) => m.OverlaySpinner));
+
+/** Fetches the progress ring's code ahead of the first loading overlay. */
+export function preloadOverlaySpinner(): void {
+  OverlaySpinner.preload().catch(() => undefined);
+}
 
 function Icon({ kind, color, size }: { kind: OverlayKind; color: string; size: number }) {
   if (kind === 'progress') {

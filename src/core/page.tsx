@@ -10,7 +10,29 @@ export function page<P>(routeName: string, component: ComponentType<P>): PageTyp
   return c;
 }
 
+export type LazyView<P> = ComponentType<P> & { preload: () => Promise<unknown> };
 export type LazyPage<P> = PageType<P> & { preload: () => Promise<unknown> };
+
+/**
+ * A view whose code is loaded when it is first drawn. Once the code is in
+ * (fetched ahead with `preload`, or by an earlier use) it is drawn at once: it
+ * does not suspend, so it never waits for a placeholder's minimum time on
+ * screen as a suspended view does.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const preload = () => (pending ??= load().then((c) => (loaded = c)));
+  const Lazy = lazy(() => preload().then((c) => ({ default: c }))) as unknown as ComponentType<P>;
+  const View = (props: P) => {
+    // decided once per mount, so the view never changes its kind under its state
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  };
+  const v = View as unknown as LazyView<P>;
+  v.preload = preload;
+  return v;
+}
 
 /** The code of a page could not be loaded (no network, say). */
 export class PageLoadError extends Error {
@@ -73,16 +95,22 @@ class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactN
  * A page whose code is loaded when it is first shown, so each role and page
  * downloads only what it uses. While it loads, its own place stays blank; a
  * load that fails shows the failure there (the rest of the screen, a tab
- * shell's bar say, stays), with "重试" to load it again.
+ * shell's bar say, stays), with "重试" to load it again. Once its code is in
+ * (fetched ahead with `preload`, or by an earlier visit) it is drawn at once,
+ * without suspending.
  */
 export function lazyPage<P extends object>(routeName: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () =>
-    (pending ??= load().catch((e: unknown) => {
-      // the next attempt loads it again
-      pending = null;
-      throw new PageLoadError(routeName, e);
-    }));
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        // the next attempt loads it again
+        pending = null;
+        throw new PageLoadError(routeName, e);
+      },
+    ));
   const makeLazy = () => {
     const made = { failed: false, Lazy: null as unknown as ComponentType<P> };
     made.Lazy = lazy(() =>
@@ -104,7 +132,10 @@ export function lazyPage<P extends object>(routeName: string, load: () => Promis
   const Wrapper = (props: P) => {
     // a view opened after a failed load tries again
     useState(fresh);
+    // decided once per mount, so the view never changes its kind under its state
+    const [Loaded] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (Loaded) return <Loaded {...props} />;
     const retry = () => {
       fresh();
       setAttempt((n) => n + 1);

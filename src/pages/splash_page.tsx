@@ -65,11 +65,16 @@ async function enterApp(createdAt: number, login: (us: UserService) => Promise<v
 /** At least 4 s after the splash appeared: the tab shell of the session's login type. */
 export async function enterHome(createdAt: number, splash?: RouteEntry): Promise<void> {
   const shell = appPort().shellOf(getUserService().loginType.peek());
-  void shell.preload();
+  // the bench reads when the shell's code was in and when the shell replaced the splash
+  void shell.preload().then(
+    () => performance.mark('shell-code'),
+    () => undefined,
+  );
   const wait = createdAt + splashMinimumMs - Date.now();
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   if (splash && !nav.contains(splash)) return;
   applySystemUiStyle(darkUiStyle());
+  performance.mark('shell-start');
   replaceSplash(shell, splash);
 }
 

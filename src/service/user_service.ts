@@ -21,6 +21,7 @@ import { Get } from '../core/container';
 import { Controller } from '../core/controller';
 import { unawaited } from '../core/guarded_zone';
 import { nav } from '../core/navigator';
+import { prefetchShell } from '../core/prefetch';
 import { rx, type Rx } from '../core/rx';
 import { S } from '../generated/l10n';
 import { getUniqueUserId } from '../mixins/id';
@@ -183,7 +184,10 @@ export class UserService extends Controller {
     const sp = SpManager.instance;
     const before = this.loginType.peek();
     const flagsBefore = [this.isDoctor.peek(), this.isHealthManager.peek()] as const;
-    this.setRole(loginTypeOf(data.type));
+    const type = loginTypeOf(data.type);
+    this.setRole(type);
+    // the shell's code comes while the profile loads
+    prefetchShell(type);
     httpManager().authorize(data.token);
     try {
       await passOnMessage(() => this.loadRoleProfile());
@@ -246,6 +250,12 @@ export class UserService extends Controller {
     this.loginType.value = this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
     await this.loadRoleProfile();
     this.startPolls();
+  }
+
+  /** The login type of the last login on this device; undefined when none has stored its role. */
+  get storedLoginType(): number | undefined {
+    if (SpManager.instance.get(SpKey.roleIsDoctor) === undefined) return undefined;
+    return this.isDoctor.peek() ? 2 : this.isHealthManager.peek() ? 3 : 1;
   }
 
   private setRole(type: number): void {

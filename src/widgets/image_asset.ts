@@ -32,3 +32,23 @@ export function imageAsset(name: string): string {
 export function hasImageAsset(name: string): boolean {
   return byName.has(imageName(name));
 }
+
+/** Pictures fetched ahead, held so that the browser keeps them decoded. */
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes the app's pictures of these names before a page shows
+ * them, so that page's first frame does not wait for them (a drawn SVG costs
+ * the main thread a document of its own). They stay in memory from then on.
+ */
+export function warmPictures(names: Iterable<string>): void {
+  if (typeof Image !== 'function') return;
+  for (const name of names) {
+    const url = imageAsset(name);
+    if (url === '' || warmed.has(url)) continue;
+    const img = new Image();
+    img.src = url;
+    warmed.set(url, img);
+    if (typeof img.decode === 'function') img.decode().catch(() => undefined);
+  }
+}

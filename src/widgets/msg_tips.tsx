@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { lazyView } from '../core/page';
 import { rx } from '../core/rx';
 import type { MsgTipsPosition } from './msg_tips_bubble';
 import '../base/utils/extentions/widget_ext.css';
@@ -33,7 +34,7 @@ export interface MsgTipsProps {
  * more); a touch elsewhere closes it and still reaches the page. Nothing
  * behind it is dimmed.
  */
-const MsgTipsBubble = lazy(() => import('./msg_tips_bubble').then((m) => ({ default: m.MsgTipsBubble })));
+const MsgTipsBubble = lazyView(() => import('./msg_tips_bubble').then((m) => m.MsgTipsBubble));
 
 export const MsgTips = observer(function MsgTips({ text, children, position = 'top', controller }: MsgTipsProps) {
   const anchor = useRef<HTMLSpanElement>(null);

@@ -23,15 +23,27 @@ export interface TabNav {
   /** the page shown while the tab is selected */
   page: ReactNode;
   type: TabNavType;
+  /** the app's pictures the page shows at once, fetched while the shell is idle */
+  pictures: readonly string[];
+  /** loads code that the page fetches when first shown, so that it comes while the shell is idle */
+  preload?: () => Promise<unknown>;
+}
+
+/** What a tab's page needs besides itself, fetched before its first visit. */
+export interface TabNeeds {
+  pictures?: readonly string[];
+  preload?: () => Promise<unknown>;
 }
 
 /** A tab whose icons are nav_<icon>_active.png and nav_<icon>_normal.png. */
-export function tabNav(labelKey: string, icon: string, type: TabNavType, page: ReactNode): TabNav {
+export function tabNav(labelKey: string, icon: string, type: TabNavType, page: ReactNode, needs: TabNeeds = {}): TabNav {
   return {
     labelKey,
     activeIcon: `assets/images/nav_${icon}_active.png`,
     normalIcon: `assets/images/nav_${icon}_normal.png`,
     page,
     type,
+    pictures: needs.pictures ?? [],
+    preload: needs.preload,
   };
 }

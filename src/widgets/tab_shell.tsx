@@ -1,10 +1,12 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { startTransition, Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { Tip } from '../base/utils/tip';
+import { whenIdle } from '../core/frames';
 import { ViewFailureBoundary } from '../core/navigator_host';
 import { EmbeddedPageContext } from '../core/page';
 import { S } from '../generated/l10n';
+import { warmPictures } from './image_asset';
 import { TabCountBadgeIcon } from './tab_count_badge_icon';
 import type { TabNav } from './tab_nav';
 import { AppColors } from './theme/colors';
@@ -29,9 +31,35 @@ export interface TabShellProps {
   /** the badge count of each tab, in bar order */
   counts: readonly number[];
   onTap: (index: number) => void;
-  /** pages of tabs not shown stay mounted (hidden) instead of being discarded */
+  /**
+   * pages of tabs not shown stay mounted (hidden, laid out) instead of being
+   * discarded; those not visited yet are built once the shell is idle
+   */
   keepPages: boolean;
   barBackground?: string;
+}
+
+/**
+ * Once the shell has shown its first tab and the browser is idle: the other
+ * tabs' code and pictures, and with `keepPages` their pages, so that a tab's
+ * first visit costs what a later one does. Gives whether the pages are built.
+ */
+function useIdleTabs(tabs: readonly TabNav[], currentIndex: number, keepPages: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  const first = tabs[currentIndex];
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const t of tabs) if (t !== first) t.preload?.().catch(() => undefined);
+        warmPictures(tabs.flatMap((t) => [t.activeIcon, t.normalIcon, ...t.pictures]));
+        // built a little at a time, so replies and taps that come meanwhile are handled first
+        if (keepPages) startTransition(() => setBuilt(true));
+      }),
+    // once per shell: the tab shown at the start does not need it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return built;
 }
 
 /**
@@ -39,12 +67,18 @@ export interface TabShellProps {
  * a fixed bottom bar with every label shown and a count badge on each icon.
  */
 export const TabShellView = observer(function TabShellView({ tabs, currentIndex, counts, onTap, keepPages, barBackground }: TabShellProps) {
+  const allBuilt = useIdleTabs(tabs, currentIndex, keepPages);
+  // a tap answers with the bar at once; the tab's page follows in a render that input can interrupt
+  const shownIndex = useDeferredValue(currentIndex);
+  // a kept page, once built, stays built
+  const [visited, setVisited] = useState<readonly number[]>([shownIndex]);
+  if (!visited.includes(shownIndex)) setVisited([...visited, shownIndex]);
   return (
     <div className="tab-shell">
       <div className="tab-shell-pages">
         {tabs.map((t, i) =>
-          keepPages || i === currentIndex ? (
-            <div key={t.labelKey} className="tab-shell-page" data-tab={t.type} hidden={i !== currentIndex}>
+          i === shownIndex || (keepPages && (allBuilt || visited.includes(i))) ? (
+            <div key={t.labelKey} className="tab-shell-page" data-tab={t.type} hidden={i !== shownIndex}>
               {/* a tab that fails (its code not loaded, its view broken) shows it in its own place: the bar stays */}
               <EmbeddedPageContext.Provider value={true}>
                 <ViewFailureBoundary>

@@ -4,9 +4,12 @@ import { launchApi } from '../../api/helper';
 import { SpKey, SpManager } from '../../base/utils/sp_manager';
 import { Tip } from '../../base/utils/tip';
 import { Controller } from '../../core/controller';
+import { afterNextPaint, whenIdle } from '../../core/frames';
 import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
+import { prefetchShell } from '../../core/prefetch';
 import { rx } from '../../core/rx';
+import { preloadOverlaySpinner } from '../../core/overlay_host';
 import { VerifyCode } from '../../mixins/verify_code';
 import { SelectRolePage, UpdatePwdPage } from './account_pages';
 import { appPort } from '../../service/app_port';
@@ -16,19 +19,6 @@ import { MsgTipsController } from '../../widgets/msg_tips';
 import { AgreementTipDialog } from './agreement_tip_dialog';
 
 export const agreeTipText = '请先勾选协议';
-
-/**
- * Once the current event is handled and the login page is on screen: the
- * dialog comes in a task of its own after the page's first frame, so it never
- * holds the page back.
- */
-function afterLoginPageDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    const next = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') requestAnimationFrame(next);
-    else next();
-  });
-}
 
 /** The login page's inputs and flags, and the login by password or SMS code. */
 export class LoginController extends VerifyCode(Controller) {
@@ -43,14 +33,25 @@ export class LoginController extends VerifyCode(Controller) {
   readonly isAgree = rx(false);
   readonly tipController = new MsgTipsController();
   private tipTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelPrefetch: () => void = () => {};
 
   override onInit(): void {
     super.onInit();
     this.phoneController.value = SpManager.instance.getString(SpKey.saveName);
     unawaited(this._askAgree());
+    // what a tap on "登录" needs, fetched while the user types: the HTTP client, the endpoint
+    // catalogue, the loading overlay's ring and, on a device that has logged in before, the
+    // workspace of that role (any other comes with the login's reply)
+    this.cancelPrefetch = whenIdle(() => {
+      loadApi().catch(() => undefined);
+      preloadOverlaySpinner();
+      const lastRole = getUserService().storedLoginType;
+      if (lastRole !== undefined) prefetchShell(lastRole);
+    });
   }
 
   override onClose(): void {
+    this.cancelPrefetch();
     this.cancelTimer(this.tipTimer);
     super.onClose();
   }
@@ -72,8 +73,8 @@ export class LoginController extends VerifyCode(Controller) {
     return true;
   }
 
-  /** Logs in, then runs `onSuccess` (the page lands on the role's tab shell). */
-  async login(onSuccess: () => void): Promise<void> {
+  /** Logs in, then runs `onSuccess` (the page lands on the role's tab shell) and waits for it. */
+  async login(onSuccess: () => unknown): Promise<void> {
     if (this.isLoggingIn) return;
     if (!this.enableLogin) return;
     if (!this.isAgree.peek()) {
@@ -95,7 +96,7 @@ export class LoginController extends VerifyCode(Controller) {
         await sp.putString(SpKey.saveName, phone);
         await sp.putString(SpKey.savePwd, bySms ? '' : pwd);
         // the session has begun; the login page lands on the shell while it is still open
-        if (here.isOpen) onSuccess();
+        if (here.isOpen) await onSuccess();
         this.isLoggingIn = false;
       },
       {
@@ -140,7 +141,8 @@ export class LoginController extends VerifyCode(Controller) {
 
   /** Asks for consent once per device, the first time the login page opens. */
   async _askAgree(): Promise<void> {
-    await afterLoginPageDrawn();
+    // the dialog comes in a task of its own after the page's first frame, so it never holds the page back
+    await afterNextPaint();
     if (this.isClosed || this.isAgree.peek()) return;
     const sp = SpManager.instance;
     if (sp.getBool(SpKey.agreeTip)) return;

@@ -48,7 +48,13 @@ export const LoginPage = page(
         if (!hasFocus(secretRef) && !hasFocus(phoneRef)) secretRef.current?.focus();
       }, 450);
     };
-    const land = () => void nav.offAll(appPort().shellOf(getUserService().loginType.peek()));
+    // the login page stays, under the loading overlay, until the shell's code is in (fetched
+    // while the login ran), so the shell replaces it in one step rather than after an empty frame
+    const land = async () => {
+      const shell = appPort().shellOf(getUserService().loginType.peek());
+      await shell.preload().catch(() => undefined);
+      void nav.offAll(shell);
+    };
     const pwd = c.pwdController.value;
     const sms = c.isSmsLogin.value;
 

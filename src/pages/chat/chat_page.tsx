@@ -1,7 +1,6 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import type { GroupItem } from '../../api/bean/group_item';
 import { nav } from '../../core/navigator';
 import { page } from '../../core/page';
@@ -11,6 +10,7 @@ import { getUserService } from '../../service/user_service';
 import { LoadFailed } from '../../widgets/load_failed';
 import { useBoardWidget } from '../../widgets/board_widget';
 import { EmptyList } from '../../widgets/empty_list';
+import { EndAnchoredList, type EndAnchoredListHandle } from '../../widgets/end_anchored_list';
 import { ShimmerItemAvatar, ShimmerListView } from '../../widgets/shimmer';
 import { SystemUiRegion, lightUiStyle } from '../../widgets/system_ui_style';
 import { AppColors } from '../../widgets/theme/colors';
@@ -26,7 +26,7 @@ import './chat_page.css';
 /** a height no text row reaches before it is measured, in CSS px */
 const rowGuessPx = 160;
 
-const listEnd = { Footer: () => <div style={{ height: dp(16) }} /> };
+const listEnd = <div style={{ height: dp(16) }} />;
 
 /** Drops the keyboard: the focus leaves the field. */
 function hideKeyboard(): void {
@@ -40,16 +40,14 @@ function hideKeyboard(): void {
  * scroll, and a tap on it hides the keyboard.
  */
 const ChatMessageList = observer(function ChatMessageList({ c, locked }: { c: ChatController; locked: boolean }) {
-  const handle = useRef<VirtuosoHandle>(null);
+  const handle = useRef<EndAnchoredListHandle>(null);
   // the list reports its rows once it has first shown its last row: before that it is still
   // finding its place, and the rows it draws meanwhile are not the ones in view
   const placed = useRef(false);
-  const report = (r: ListRange) => {
-    const at = c.firstItemIndex.peek();
-    const last = c.rows.peek().length - 1;
-    if (!placed.current && r.endIndex - at < last) return;
+  const report = (first: number, last: number) => {
+    if (!placed.current && last < c.rows.peek().length - 1) return;
     placed.current = true;
-    c.onPositionsChanged(r.startIndex - at, r.endIndex - at);
+    c.onPositionsChanged(first, last);
   };
   const rows = c.rows.value;
   const hasMessages = c.messages.value.length > 0;
@@ -57,7 +55,7 @@ const ChatMessageList = observer(function ChatMessageList({ c, locked }: { c: Ch
   const first = c.firstItemIndex.value;
 
   useEffect(() => {
-    c.scrollController = { animateToEnd: () => handle.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' }) };
+    c.scrollController = { animateToEnd: () => handle.current?.scrollToEnd() };
     return () => {
       c.scrollController = null;
     };
@@ -66,22 +64,20 @@ const ChatMessageList = observer(function ChatMessageList({ c, locked }: { c: Ch
   let body;
   if (hasMessages) {
     body = (
-      <Virtuoso
-        ref={handle}
+      <EndAnchoredList
+        handle={handle}
         className="chat-message-list"
         style={{ height: '100%', overflowY: locked ? 'hidden' : 'auto', overscrollBehavior: 'contain', touchAction: locked ? 'none' : undefined }}
-        data={rows}
-        firstItemIndex={first}
-        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        items={rows}
+        firstIndex={first}
         // rows are guessed taller than they are until measured, so the rows the list draws while
         // it finds its place never reach further up than the rows that end up in view
-        defaultItemHeight={rowGuessPx}
-        computeItemKey={(_, m) => rowKey(m)}
-        itemContent={(_, m) => <MsgRow msg={m} mine={c.isMine(m)} />}
-        rangeChanged={report}
-        atBottomStateChange={(atBottom) => c.onAtBottomChanged(atBottom)}
-        followOutput={false}
-        components={listEnd}
+        estimatedHeight={rowGuessPx}
+        itemKey={rowKey}
+        renderItem={(m) => <MsgRow msg={m} mine={c.isMine(m)} />}
+        onRangeChanged={report}
+        onAtBottomChanged={(atBottom) => c.onAtBottomChanged(atBottom)}
+        footer={listEnd}
       />
     );
   } else if (loading) {

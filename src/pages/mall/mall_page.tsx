@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { GoodsInfo } from '../../api/bean/goods_info';
 import { useThrottleClick } from '../../base/utils/throttle';
+import { usePainted } from '../../core/frames';
 import { nav } from '../../core/navigator';
 import { page } from '../../core/page';
 import { useController, useRoute } from '../../core/route_context';
@@ -18,9 +19,12 @@ import './mall.css';
 
 function GoodsCard({ goods }: { goods: GoodsInfo }) {
   const exchange = useThrottleClick(() => void nav.push(ExchangePage, { goodsId: goods.id ?? '' }));
+  // the goods are listed in the frame their page arrives in; their pictures, fetched and decoded
+  // one by one, come after it, and those further down once they come near the view
+  const painted = usePainted();
   return (
     <div className="mall-goods-card" data-testid="goods-card">
-      <img className="mall-goods-picture" src={goods.picture ?? ''} alt="" draggable={false} />
+      <img className="mall-goods-picture" src={painted ? (goods.picture ?? '') : undefined} alt="" draggable={false} loading="lazy" />
       <div className="mall-goods-info">
         <div className="mall-goods-name">{goods.goodsName ?? ''}</div>
         <div className="mall-goods-foot">

@@ -3,7 +3,7 @@ import { Get } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { rx } from '../../core/rx';
 import { unawaited } from '../../core/guarded_zone';
-import { TabNavType, tabNav, type TabNav } from '../../widgets/tab_nav';
+import { TabNavType, tabNav, type TabNav, type TabNeeds } from '../../widgets/tab_nav';
 import { DoubleBackExit } from '../../widgets/tab_shell';
 import { PatientRecordController } from './record/patient_record_controller';
 
@@ -24,14 +24,15 @@ export class TabPatientController extends Controller {
   /** Reloads the home's clock-in dates of the month; set by the home page's controller while it exists. */
   static reloadHomeCheckIns: (() => unknown) | null = null;
 
-  constructor(pages: PatientTabPages) {
+  /** `needs`: what each tab's page needs besides itself, fetched while the shell is idle. */
+  constructor(pages: PatientTabPages, needs: Partial<Record<keyof PatientTabPages, TabNeeds>> = {}) {
     super();
     this.tabs = [
-      tabNav('nav_home', 'home', TabNavType.home, pages.home),
-      tabNav('nav_science', 'science', TabNavType.science, pages.science),
-      tabNav('nav_record', 'record', TabNavType.record, pages.record),
-      tabNav('nav_mall', 'mall', TabNavType.mall, pages.mall),
-      tabNav('nav_mine', 'mine', TabNavType.mine, pages.mine),
+      tabNav('nav_home', 'home', TabNavType.home, pages.home, needs.home),
+      tabNav('nav_science', 'science', TabNavType.science, pages.science, needs.science),
+      tabNav('nav_record', 'record', TabNavType.record, pages.record, needs.record),
+      tabNav('nav_mall', 'mall', TabNavType.mall, pages.mall, needs.mall),
+      tabNav('nav_mine', 'mine', TabNavType.mine, pages.mine, needs.mine),
     ];
   }
 

@@ -5,13 +5,13 @@ import { getUserService } from '../../service/user_service';
 import { TabShellView } from '../../widgets/tab_shell';
 import { TabNavType } from '../../widgets/tab_nav';
 import { TabPatientController } from './tab_patient_controller';
-import { patientTabPages } from './tab_patient_pages';
+import { patientTabNeeds, patientTabPages } from './tab_patient_pages';
 
 /** The patient's main screen: five tabs and the bottom bar. */
 export const TabBarPatientPage = page(
   '/TabBarPatientPage',
   observer(function TabBarPatientPage() {
-    const c = useController(TabPatientController, () => new TabPatientController(patientTabPages));
+    const c = useController(TabPatientController, () => new TabPatientController(patientTabPages, patientTabNeeds));
     useWillPop(() => c.onWillPop());
     const us = getUserService();
     // only the mine tab has a count: the unread messages of the patient's doctors and health managers

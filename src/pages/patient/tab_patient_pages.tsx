@@ -1,9 +1,10 @@
 import { Suspense } from 'react';
+import type { TabNeeds } from '../../widgets/tab_nav';
 import { MallPage } from '../mall/mall_pages';
 import { NewHomePage } from './home/new_home_page';
-import { PatientMinePage } from './mine/patient_mine_page';
-import { PatientRecordPage } from './record/patient_record_page';
-import { SciencePage } from './science/science_page';
+import { PatientMinePage, minePictures } from './mine/patient_mine_page';
+import { PatientRecordPage, recordPictures } from './record/patient_record_page';
+import { SciencePage, sciencePictures } from './science/science_page';
 
 /** The pages of the patient's tabs. */
 export const patientTabPages = {
@@ -16,4 +17,13 @@ export const patientTabPages = {
     </Suspense>
   ),
   mine: <PatientMinePage />,
+};
+
+/** What each tab's page needs besides itself: fetched while the shell is idle, before the tab's first visit. */
+export const patientTabNeeds: Record<keyof typeof patientTabPages, TabNeeds> = {
+  home: {},
+  science: { pictures: sciencePictures },
+  record: { pictures: recordPictures },
+  mall: { preload: MallPage.preload },
+  mine: { pictures: minePictures },
 };

@@ -10,6 +10,7 @@ import { DoctorHomeController } from '../../doctor/home/doctor_home_controller';
 import { HomeBell, HomeFigure } from '../../doctor/home/home_header_parts';
 import { TabHealthManagerController } from '../tab_health_manager_controller';
 import { useAnniversaryReminders } from '../reminder/anniversary_dialog';
+import { usePainted } from '../../../core/frames';
 import { memberCategories, sharePercent } from './member_categories';
 
 const headerText = argb(0xccffffff);
@@ -93,15 +94,22 @@ const Cards = observer(function Cards({ c }: { c: DoctorHomeController }) {
   );
 });
 
+/** Today's birthdays and anniversaries, shown over the page when there are any. */
+function AnniversaryReminders() {
+  useAnniversaryReminders();
+  return null;
+}
+
 /** The health manager's home tab: own profile and figures, and the four member categories. */
 export function NewHealthManagerHomePage() {
   const c = useController(DoctorHomeController, () => new DoctorHomeController());
-  // today's birthdays and anniversaries, shown over the page when there are any
-  useAnniversaryReminders();
+  // the reminders are asked once the home's first frame is painted
+  const painted = usePainted();
   return (
     <div className="health-home-page" data-testid="health-home-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <Header c={c} />
       <Cards c={c} />
+      {painted && <AnniversaryReminders />}
     </div>
   );
 }

@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { usePainted } from '../../../core/frames';
 import { unawaited } from '../../../core/guarded_zone';
 import { useController } from '../../../core/route_context';
 import { dp } from '../../../core/scale';
@@ -86,9 +87,11 @@ const ScienceList = observer(function ScienceList({ c }: { c: NewHomeController 
 export const NewHomePage = observer(function NewHomePage() {
   // owned by the shell's route: a rebuilt home finds it and starts nothing again
   const c = useController(NewHomeController, () => new NewHomeController());
+  // the first frame shows the first screen; the cards below it, then the login points check follow
+  const painted = usePainted();
   useEffect(() => {
-    unawaited(c.showLoginBonusDialog());
-  }, [c]);
+    if (painted) unawaited(c.showLoginBonusDialog());
+  }, [c, painted]);
   return (
     <SystemUiRegion value={darkUiStyle()}>
       <div className="new-home-page" data-testid="new-home-page" style={{ backgroundImage: `url(${imageAsset('assets/images/common_bg.png')})` }}>
@@ -99,11 +102,15 @@ export const NewHomePage = observer(function NewHomePage() {
           <MonthCard c={c} />
           <div style={{ height: dp(12) }} />
           <EverydayItem controller={c} />
-          <div style={{ height: dp(12) }} />
-          <HomeSugarCard />
-          <div style={{ height: dp(12) }} />
-          <HomePressureCard />
-          <ScienceList c={c} />
+          {painted && (
+            <>
+              <div style={{ height: dp(12) }} />
+              <HomeSugarCard />
+              <div style={{ height: dp(12) }} />
+              <HomePressureCard />
+              <ScienceList c={c} />
+            </>
+          )}
         </div>
       </div>
     </SystemUiRegion>

@@ -60,9 +60,20 @@ interface MineRow {
   count?: () => number;
 }
 
+const pictures = {
+  base: 'assets/images/ic_mine_base.svg',
+  doctor: 'assets/images/ic_mine_doctor.svg',
+  healthManager: 'assets/images/ic_mine_doctor2.png',
+  integral: 'assets/images/ic_mine_integral.svg',
+  us: 'assets/images/ic_mine_us.svg',
+  account: 'assets/images/ic_mine_account.svg',
+};
+/** The pictures of the mine tab's menu. */
+export const minePictures: readonly string[] = Object.values(pictures);
+
 function mineRows(): MineRow[] {
   const us = getUserService();
-  const base = 'assets/images/ic_mine_base.svg';
+  const base = pictures.base;
   return [
     { title: '基本信息', icon: icon(base), page: UserInfoPage },
     { title: '既往病史', icon: icon(base), page: MedicalHistoryPage },
@@ -70,16 +81,16 @@ function mineRows(): MineRow[] {
     { title: '其它在服产品/营养品', icon: icon(base), page: DrugOtherListPage },
     { title: '住院记录', icon: icon(base), page: HospitalizationRecordPage },
     { title: '检查报告', icon: icon(base), page: ReportListPage },
-    { title: '我的医生', icon: icon('assets/images/ic_mine_doctor.svg'), page: MineDoctorPage, count: () => us.chatUnread.value },
+    { title: '我的医生', icon: icon(pictures.doctor), page: MineDoctorPage, count: () => us.chatUnread.value },
     {
       title: '我的健康管理师',
-      icon: <img src={imageAsset('assets/images/ic_mine_doctor2.png')} alt="" style={{ width: dp(30), height: dp(50), margin: `0 ${dp(5)} 0 ${dp(13)}`, flex: 'none' }} />,
+      icon: <img src={imageAsset(pictures.healthManager)} alt="" style={{ width: dp(30), height: dp(50), margin: `0 ${dp(5)} 0 ${dp(13)}`, flex: 'none' }} />,
       page: HealthManagerPage,
       count: () => us.healthUnread.value,
     },
-    { title: '我的积分', icon: icon('assets/images/ic_mine_integral.svg'), page: MineIntegralPage },
-    { title: '关于我们', icon: icon('assets/images/ic_mine_us.svg'), page: AboutUsPage },
-    { title: '帐户管理', icon: icon('assets/images/ic_mine_account.svg'), page: AccountSettingPage },
+    { title: '我的积分', icon: icon(pictures.integral), page: MineIntegralPage },
+    { title: '关于我们', icon: icon(pictures.us), page: AboutUsPage },
+    { title: '帐户管理', icon: icon(pictures.account), page: AccountSettingPage },
   ];
 }
 

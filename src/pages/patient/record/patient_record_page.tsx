@@ -51,6 +51,9 @@ const cards: readonly CardDef[] = [
   { title: '仪器打卡', icon: 'assets/images/stethoscope.png', count: (r) => r.instrumentClockOnNum, color: 0xffaf52de, page: InstrumentManagePage },
 ];
 
+/** The pictures of the record tab's cards. */
+export const recordPictures: readonly string[] = cards.map((c) => c.icon);
+
 interface ManageCardProps {
   title: string;
   icon: string;

@@ -48,6 +48,10 @@ function ScienceVideoRow({ video }: { video: VideoList }) {
   );
 }
 
+const searchIcon = 'assets/images/ic_search.png';
+/** The pictures of the science tab's first screen. */
+export const sciencePictures: readonly string[] = [searchIcon];
+
 const rowKey = (row: ScienceRow, i: number) => `${row.id ?? ''}-${i}`;
 
 /** One list of the page, with its own controller under the tag of its resource type. */
@@ -105,7 +109,7 @@ const ScienceBody = observer(function ScienceBody({ c }: { c: ScienceController 
       <div className="science-title">健康科普</div>
       <div className="science-search-area">
         <div className="science-search" role="button" aria-label="搜索" onClick={() => void nav.push(SearchPage)}>
-          <img src={imageAsset('assets/images/ic_search.png')} alt="" />
+          <img src={imageAsset(searchIcon)} alt="" />
           <span>搜索文章、视频</span>
         </div>
       </div>

@@ -1,0 +1,22 @@
+/**
+ * Code that is fetched before it is needed. The session and the login page
+ * know when a role's workspace will be shown; only the app's route table
+ * knows its pages, so it fills this port at start.
+ */
+import { afterNextPaint } from './frames';
+
+let shellLoader: (loginType: number) => Promise<unknown> = () => Promise.resolve();
+
+/** Set by the app: loads the code of the tab shell of a login type. */
+export function setShellPrefetch(load: (loginType: number) => Promise<unknown>): void {
+  shellLoader = load;
+}
+
+/**
+ * Starts fetching the code of the tab shell of `loginType` once the frame
+ * being prepared has been painted (so a tap's answer does not wait for it);
+ * a failure shows when the shell itself loads.
+ */
+export function prefetchShell(loginType: number): void {
+  void afterNextPaint().then(() => shellLoader(loginType).catch(() => undefined));
+}

@@ -1,0 +1,55 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { overlay } from '../core/overlay';
+import { DoubleBackExit, TabShellView } from './tab_shell';
+import { TabNavType, tabNav } from './tab_nav';
+
+afterEach(cleanup);
+
+describe('DoubleBackExit', () => {
+  it.each([
+    [2000, true],
+    [2001, false],
+    [500, true],
+  ])('a second press %i ms after the first leaves: %s', (gap, leaves) => {
+    const b = new DoubleBackExit();
+    expect(b.onWillPop(10_000)).toBe(false);
+    expect(overlay.toast.get()?.text).toBe('再按一次退出');
+    expect(b.onWillPop(10_000 + gap)).toBe(leaves);
+  });
+
+  it('a late press starts a new 2-second window', () => {
+    const b = new DoubleBackExit();
+    b.onWillPop(0);
+    expect(b.onWillPop(3000)).toBe(false);
+    expect(b.onWillPop(4500)).toBe(true);
+  });
+});
+
+describe('TabShellView', () => {
+  const page = (name: string) => <span data-testid={`page-${name}`}>{name}</span>;
+  const shell = (keepPages: boolean, currentIndex: number, preloads: string[]) => {
+    const tabs = ['home', 'science', 'mall'].map((n) => tabNav(`nav_${n}`, n, TabNavType.home, page(n), { preload: () => (preloads.push(n), Promise.resolve()) }));
+    return <TabShellView tabs={tabs} currentIndex={currentIndex} counts={[0, 0, 0]} onTap={() => {}} keepPages={keepPages} />;
+  };
+  const built = () => screen.queryAllByTestId(/^page-/).map((e) => e.textContent);
+
+  it('builds the shown tab first; once idle it fetches the other tabs\' code, and a shell that keeps its pages builds them', async () => {
+    for (const keepPages of [false, true]) {
+      const preloads: string[] = [];
+      const { unmount } = render(shell(keepPages, 0, preloads));
+      expect(built()).toEqual(['home']);
+      await waitFor(() => expect(preloads).toEqual(['science', 'mall']));
+      expect(built()).toEqual(keepPages ? ['home', 'science', 'mall'] : ['home']);
+      unmount();
+    }
+  });
+
+  it('keeps a page built once it was shown, also before the shell is idle', () => {
+    const { rerender } = render(shell(true, 0, []));
+    rerender(shell(true, 2, []));
+    rerender(shell(true, 0, []));
+    expect(built()).toEqual(['home', 'mall']);
+    expect(screen.getByTestId('page-mall').closest('.tab-shell-page')?.hasAttribute('hidden')).toBe(true);
+  });
+});
