@@ -37,6 +37,16 @@ export class Backend {
     return (await r.json()) as JournalEntry[];
   }
 
+  /** Waits until no request to `path` has come for `quietMs`: the loads a page started have all been asked. */
+  async settled(path: string, quietMs = 500): Promise<void> {
+    let count = -1;
+    for (let since = Date.now(); Date.now() - since < quietMs; ) {
+      const now = (await this.journal({ path })).length;
+      if (now !== count) [count, since] = [now, Date.now()];
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
   async clearJournal(): Promise<void> {
     await this.request.delete(`${this.baseURL}/__dev/journal`);
   }

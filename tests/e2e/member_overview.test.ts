@@ -118,6 +118,9 @@ test.describe("a member's overview", () => {
     await expect(titleOf(page)).toHaveText('王淑芬的健康管理群');
     await expect(top(page).getByText('好的，谢谢王老师！')).toBeVisible();
     await page.goBack();
+    await expect(titleOf(page)).toHaveText('会员概览');
+    // a second tap within 400 ms of the first is taken for a double tap and ignored
+    await page.waitForTimeout(450);
     await top(page).getByRole('button', { name: '会员聊天' }).click();
     await expect(titleOf(page)).toHaveText('王淑芬的健康管理群');
     // the search runs in the background: wait for it to reach the backend, then make sure no second one follows

@@ -132,6 +132,8 @@ test.describe('the login form', () => {
     await expect(page.locator('.tab-patient-page')).toBeVisible();
     const [login] = await backend.journal({ method: 'POST', path: '/api/login' });
     expect(JSON.parse(login.body)).toEqual({ username: patient.phone, password: '123456', type: 2 });
+    // the home's loads after its first paint are asked before the journal starts afresh
+    await backend.settled('/api/user/userInfo');
     await backend.clearJournal();
     const started = Date.now();
     await page.reload();
@@ -168,6 +170,8 @@ test.describe('on a shell', () => {
   test('a reply with code 99 lands on the login page with "登录失效，请重新登录"', async ({ page, backend }) => {
     await loginAs(page, patient);
     await expect(page.locator('.tab-patient-page')).toBeVisible();
+    // the home's own loads of the month's record are asked first (its cards below the first screen load after the first paint)
+    await backend.settled('/api/clockOn/list');
     // the month's record reloads when the record tab is chosen
     await backend.scenario({ path: '/api/clockOn/list', body: { code: 99, msg: 'token失效' } });
     await currentPage(page).locator('.tab-shell-label', { hasText: '健康管理' }).click();
