@@ -3,15 +3,16 @@
 // Chromium at 375 × 812 with the CPU slowed 4×, each demo account in fresh pages, several runs.
 //
 // For each role: the tap on "登录" until the shell's first tab shows its content; every tab's first
-// and second visit until it shows its content; for the patient also the record tab's blood pressure
+// visit and two later ones until it shows its content; for the patient also the record tab's blood pressure
 // day page and back, and a chat room's open. Each step also reports its longest interaction (the
 // browser's Event Timing entries of 16 ms and more, by interaction).
 //
 // Budgets, as ratios to references of the same run (the machine is shared) and the Core Web Vitals
 // line for interactions:
 // - every measured interaction ≤ 200 ms (median over the runs of each step's longest one);
-// - a tab's first visit ≤ 1.3 × its second (the median over the runs of each run's ratio: both visits
-//   of a run meet the same load);
+// - a tab's first visit ≤ 1.3 × its second (the median over the runs of each run's ratio to the mean
+//   of its second and third visits: the visits of a run meet the same load, and two of them even out
+//   a frame more or less);
 // - the login tap to content ≤ 1.5 × the same shell restored from a stored session (the median of
 //   the ratios of each login to the restore run beside it): from the
 //   restore's profile request until both its reply and the shell's code are in, plus the time from
@@ -23,7 +24,7 @@
 // no dialog covers the shells (their requests still go out). Between steps the page is left to
 // settle (no request in flight, the browser idle), as a user reads before tapping on.
 //
-// BENCH_PORT (default 4390) + 2 serves the app; BENCH_ROADS_RUNS (default 5) runs of each road,
+// BENCH_PORT (default 4390) + 2 serves the app; BENCH_ROADS_RUNS (default 7) runs of each road,
 // alternating; `--no-build` reuses dist/; `--only=patient|doctor|manager` one role.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
@@ -31,7 +32,7 @@ import { launchBrowser, median, phoneContext, startPreview } from './bench_commo
 import { viteCommand } from './node_tools.mjs';
 
 const budgets = { interactionMs: 200, firstVisitRatio: 1.3, loginRatio: 1.5 };
-const runs = Number(process.env.BENCH_ROADS_RUNS ?? 5);
+const runs = Number(process.env.BENCH_ROADS_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 4390) + 2;
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
@@ -253,8 +254,11 @@ async function loginRoad(browser, origin, role) {
     results.loginProfileMs = login ? login.end - login.start : NaN;
     const others = role.tabs.slice(1);
     for (const t of others) results[`first:${t.label}`] = await step(p, tabLabel(p.page, t.label), t.content);
-    results[`second:${role.tabs[0].label}`] = await step(p, tabLabel(p.page, role.tabs[0].label), role.tabs[0].content);
-    for (const t of others) results[`second:${t.label}`] = await step(p, tabLabel(p.page, t.label), t.content);
+    // the later visits, twice round, as a steadier reference for the first
+    for (const round of ['second', 'third']) {
+      results[`${round}:${role.tabs[0].label}`] = await step(p, tabLabel(p.page, role.tabs[0].label), role.tabs[0].content);
+      for (const t of others) results[`${round}:${t.label}`] = await step(p, tabLabel(p.page, t.label), t.content);
+    }
     if (role.extra) Object.assign(results, await role.extra(p));
     return results;
   } finally {
@@ -347,18 +351,22 @@ for (const role of roles) {
   for (const [i, t] of role.tabs.entries()) {
     const first = i === 0 ? null : of(`first:${t.label}`);
     const second = of(`second:${t.label}`);
-    const secondMs = median(second.map((r) => r.ms));
+    const third = of(`third:${t.label}`);
+    // a run's later visit: the mean of its second and third
+    const later = second.map((r, k) => (r.ms + third[k].ms) / 2);
+    const laterMs = median(later);
+    const laterLongest = [...second, ...third].map((r) => r.longest);
     if (first) {
       const firstMs = median(first.map((r) => r.ms));
-      const ratio = median(first.map((r, k) => r.ms / second[k].ms));
+      const ratio = median(first.map((r, k) => r.ms / later[k]));
       rows.push([`tab ${t.label}: first visit`, ms(firstMs), '-', '']);
       interactionRow('', first.map((r) => r.longest));
-      rows.push([`tab ${t.label}: second visit`, ms(secondMs), '-', '']);
-      interactionRow('', second.map((r) => r.longest));
-      rows.push([`  first / second, run by run`, `${ratio.toFixed(2)}×`, `≤ ${budgets.firstVisitRatio}×`, ratio <= budgets.firstVisitRatio]);
+      rows.push([`tab ${t.label}: later visits (2nd, 3rd)`, ms(laterMs), '-', '']);
+      interactionRow('', laterLongest);
+      rows.push([`  first / later, run by run`, `${ratio.toFixed(2)}×`, `≤ ${budgets.firstVisitRatio}×`, ratio <= budgets.firstVisitRatio]);
     } else {
-      rows.push([`tab ${t.label}: second visit (its first is the login)`, ms(secondMs), '-', '']);
-      interactionRow('', second.map((r) => r.longest));
+      rows.push([`tab ${t.label}: later visits (its first is the login)`, ms(laterMs), '-', '']);
+      interactionRow('', laterLongest);
     }
   }
   const extras = [

@@ -27,13 +27,16 @@ export interface TabNav {
   pictures: readonly string[];
   /** loads code that the page fetches when first shown, so that it comes while the shell is idle */
   preload?: () => Promise<unknown>;
+  /**
+   * starts, in the task of the tap that chooses the tab, what the page would start when it is
+   * drawn a frame later (its controller and first loads), registered for the shell's route; gives
+   * a promise of those loads when it started any, so the page can be drawn with their data
+   */
+  prepare?: (owner: number | undefined) => Promise<unknown> | void;
 }
 
-/** What a tab's page needs besides itself, fetched before its first visit. */
-export interface TabNeeds {
-  pictures?: readonly string[];
-  preload?: () => Promise<unknown>;
-}
+/** What a tab's page needs besides itself, fetched or started before it is drawn. */
+export type TabNeeds = Partial<Pick<TabNav, 'pictures' | 'preload' | 'prepare'>>;
 
 /** A tab whose icons are nav_<icon>_active.png and nav_<icon>_normal.png. */
 export function tabNav(labelKey: string, icon: string, type: TabNavType, page: ReactNode, needs: TabNeeds = {}): TabNav {
@@ -45,5 +48,6 @@ export function tabNav(labelKey: string, icon: string, type: TabNavType, page: R
     type,
     pictures: needs.pictures ?? [],
     preload: needs.preload,
+    prepare: needs.prepare,
   };
 }

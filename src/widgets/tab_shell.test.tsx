@@ -45,11 +45,17 @@ describe('TabShellView', () => {
     }
   });
 
-  it('keeps a page built once it was shown, also before the shell is idle', () => {
+  it('answers a tap with the bar at once and shows the page once that frame is painted; a kept page stays built', async () => {
+    const shownPage = () => document.querySelector('.tab-shell-page:not([hidden])')?.textContent;
+    const activeTab = () => document.querySelector('.adm-tab-bar-item-active')?.textContent;
     const { rerender } = render(shell(true, 0, []));
     rerender(shell(true, 2, []));
+    expect(activeTab()).toBe('积分礼品');
+    expect(shownPage()).toBe('home');
+    await waitFor(() => expect(shownPage()).toBe('mall'));
     rerender(shell(true, 0, []));
-    expect(built()).toEqual(['home', 'mall']);
+    await waitFor(() => expect(shownPage()).toBe('home'));
+    expect(built()).toContain('mall');
     expect(screen.getByTestId('page-mall').closest('.tab-shell-page')?.hasAttribute('hidden')).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { startTransition, Suspense, useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { Tip } from '../base/utils/tip';
-import { whenIdle } from '../core/frames';
+import { afterNextPaint, whenIdle } from '../core/frames';
 import { ViewFailureBoundary } from '../core/navigator_host';
 import { EmbeddedPageContext } from '../core/page';
+import { useRoute } from '../core/route_context';
 import { S } from '../generated/l10n';
 import { warmPictures } from './image_asset';
 import { TabCountBadgeIcon } from './tab_count_badge_icon';
@@ -39,6 +40,9 @@ export interface TabShellProps {
   barBackground?: string;
 }
 
+/** How long a tab's page waits for the first loads its tap started before it is drawn without them. */
+const preparedWaitMs = 150;
+
 /**
  * Once the shell has shown its first tab and the browser is idle: the other
  * tabs' code and pictures, and with `keepPages` their pages, so that a tab's
@@ -68,8 +72,24 @@ function useIdleTabs(tabs: readonly TabNav[], currentIndex: number, keepPages: b
  */
 export const TabShellView = observer(function TabShellView({ tabs, currentIndex, counts, onTap, keepPages, barBackground }: TabShellProps) {
   const allBuilt = useIdleTabs(tabs, currentIndex, keepPages);
-  // a tap answers with the bar at once; the tab's page follows in a render that input can interrupt
-  const shownIndex = useDeferredValue(currentIndex);
+  const route = useRoute();
+  // a tap answers with the bar at once; the tab's page is drawn once that frame is painted, and
+  // when the tap started the page's first loads, once they are in (or the wait is up)
+  const [shownIndex, setShownIndex] = useState(currentIndex);
+  useEffect(() => {
+    if (shownIndex === currentIndex) return;
+    let live = true;
+    const loads = tabs[currentIndex]?.prepare?.(route?.id);
+    const waited = loads ? Promise.race([loads.catch(() => undefined), new Promise((r) => setTimeout(r, preparedWaitMs))]) : undefined;
+    void afterNextPaint()
+      .then(() => waited)
+      .then(() => {
+        if (live) setShownIndex(currentIndex);
+      });
+    return () => {
+      live = false;
+    };
+  }, [tabs, currentIndex, shownIndex, route]);
   // a kept page, once built, stays built
   const [visited, setVisited] = useState<readonly number[]>([shownIndex]);
   if (!visited.includes(shownIndex)) setVisited([...visited, shownIndex]);

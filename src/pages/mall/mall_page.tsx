@@ -17,6 +17,8 @@ import { ExchangePage, MallRecordPage } from './mall_pages';
 import { priceText } from './mall_text';
 import './mall.css';
 
+export { MallController };
+
 function GoodsCard({ goods }: { goods: GoodsInfo }) {
   const exchange = useThrottleClick(() => void nav.push(ExchangePage, { goodsId: goods.id ?? '' }));
   // the goods are listed in the frame their page arrives in; their pictures, fetched and decoded

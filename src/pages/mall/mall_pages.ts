@@ -1,4 +1,6 @@
 /** The points mall's pages, each loaded when first shown. */
+import { when } from 'mobx';
+import { Get } from '../../core/container';
 import { lazyPage } from '../../core/page';
 
 export interface ExchangePageProps {
@@ -11,7 +13,26 @@ export interface ExchangeSuccessPageProps {
   code: string;
 }
 
-export const MallPage = lazyPage('/MallPage', () => import('./mall_page').then((m) => m.MallPage));
+let mallModule: typeof import('./mall_page') | null = null;
+
+export const MallPage = lazyPage('/MallPage', () =>
+  import('./mall_page').then((m) => {
+    mallModule = m;
+    return m.MallPage;
+  }),
+);
+
+/**
+ * The mall tab's controller, registered (and its loads started) in the task of the tap that
+ * chooses the tab, once the mall's code is in: the page, drawn a frame later, finds it. Gives the
+ * goods' first page when it started loading it.
+ */
+export function prepareMallTab(owner: number | undefined): Promise<unknown> | void {
+  const m = mallModule;
+  if (!m || Get.findN(m.MallController)) return;
+  const c = Get.put(m.MallController, () => new m.MallController(), { owner });
+  return when(() => !c.isLoading.value);
+}
 
 export const ExchangePage = lazyPage<ExchangePageProps>('/ExchangePage', () => import('./exchange_page').then((m) => m.ExchangePage));
 

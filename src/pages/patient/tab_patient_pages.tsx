@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { TabNeeds } from '../../widgets/tab_nav';
-import { MallPage } from '../mall/mall_pages';
+import { MallPage, prepareMallTab } from '../mall/mall_pages';
 import { NewHomePage } from './home/new_home_page';
 import { PatientMinePage, minePictures } from './mine/patient_mine_page';
 import { PatientRecordPage, recordPictures } from './record/patient_record_page';
@@ -24,6 +24,6 @@ export const patientTabNeeds: Record<keyof typeof patientTabPages, TabNeeds> = {
   home: {},
   science: { pictures: sciencePictures },
   record: { pictures: recordPictures },
-  mall: { preload: MallPage.preload },
+  mall: { preload: MallPage.preload, prepare: prepareMallTab },
   mine: { pictures: minePictures },
 };
