@@ -62,7 +62,7 @@ async function openRoom(page, room) {
 }
 
 async function back(page) {
-  await current(page).locator('.title-app-bar .adm-nav-bar-back').click();
+  await current(page).locator('.title-app-bar-back').click();
   await current(page).locator('.chat-list').waitFor();
   // past the slide
   await page.waitForTimeout(400);

@@ -273,7 +273,7 @@ async function patientExtras(p) {
   const record = patientTabs.find((t) => t.type === 'record');
   await step(p, tabLabel(page, record.label), record.content);
   out.bloodPressure = await step(p, top(page).getByText('血压', { exact: true }), content(onTop, { sel: '[data-testid="latest-time"]', text: '\\d' }));
-  out.bloodPressureBack = await step(p, top(page).locator('.title-app-bar .adm-nav-bar-back'), record.content);
+  out.bloodPressureBack = await step(p, top(page).locator('.title-app-bar-back'), record.content);
   await step(p, tabLabel(page, '我的'), patientTabs.find((t) => t.type === 'mine').content);
   out.healthManagers = await step(p, top(page).getByRole('button', { name: '我的健康管理师' }), content(onTop, { sel: '[data-testid="hm-card"]' }));
   out.chatRoom = await step(p, top(page).getByTestId('hm-card').first().getByRole('button', { name: /私信/ }), content(onTop, { sel: '.chat-message-list [data-chat-row]', lastInView: true, min: 5 }));
