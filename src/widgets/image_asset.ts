@@ -1,7 +1,8 @@
 /**
  * The app's own pictures under src/assets/images/, found by the name the app
  * uses for them: "no_data", "no_data.png" and "assets/images/no_data.png" all
- * give the address of no_data.svg (or of a file of another kind by that name).
+ * give the address of no_data.webp (or of a file of another kind by that name).
+ * They are bitmaps drawn from src/assets/drawings/ by scripts/raster_pictures.mjs.
  */
 const files = import.meta.glob<string>('../assets/images/*.{svg,png,jpg,jpeg,webp,gif}', {
   eager: true,
