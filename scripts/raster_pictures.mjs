@@ -1,4 +1,4 @@
-/* global document, Image, btoa -- the drawing runs in the page */
+/* global document, Image -- the drawing runs in the page */
 // Draws the app's pictures from their drawings: every src/assets/drawings/<name>.svg becomes
 // src/assets/images/<name>.webp (lossless up to 400 pixels on the longer side, the larger
 // backgrounds and illustrations at quality 0.9), drawn by Chromium's canvas at 3× its size and at least
@@ -16,9 +16,9 @@ const images = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
 const names = process.argv.slice(2).length > 0 ? process.argv.slice(2) : readdirSync(drawings).filter((f) => f.endsWith('.svg'));
 
 /** Runs in the page: the drawing as base64 WebP, and its size in pixels. */
-async function drawInPage(svg) {
+async function drawInPage(dataUrl) {
   const img = new Image();
-  img.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
+  img.src = dataUrl;
   await img.decode();
   const w = img.naturalWidth;
   const h = img.naturalHeight;
@@ -35,7 +35,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
   for (const name of names) {
-    const { data, width, height } = await page.evaluate(drawInPage, readFileSync(drawings + name, 'utf8'));
+    const { data, width, height } = await page.evaluate(drawInPage, `data:image/svg+xml;base64,${readFileSync(drawings + name).toString('base64')}`);
     const out = name.replace(/\.svg$/, '.webp');
     const bytes = Buffer.from(data, 'base64');
     writeFileSync(images + out, bytes);
