@@ -23,7 +23,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
 import { stopProcessTree, viteCommand } from './node_tools.mjs';
 
-const budgets = { jsKiB: 120, ratio: 1.7, cls: 0.1 };
+const budgets = { jsKiB: 120, ratio: 1.5, cls: 0.1 };
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4390);
