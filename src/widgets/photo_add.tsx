@@ -150,7 +150,13 @@ export function IdCardAddAdd({ enableEdit, isFront, onChanged, file, url, width 
         {shown ? (
           <SlotPhoto file={photo.file} url={photo.url} />
         ) : (
-          <img src={imageAsset(isFront ? 'assets/images/ic_id_front.png' : 'assets/images/ic_id_back.png')} alt="" draggable={false} style={{ maxWidth: '100%', maxHeight: '100%' }} />
+          <img
+            src={imageAsset(isFront ? 'assets/images/ic_id_front.png' : 'assets/images/ic_id_back.png')}
+            alt=""
+            draggable={false}
+            // the picture's own size, 144 × 90, smaller where the slot is
+            style={{ width: dp(144), maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
         )}
       </div>
       {shown && enableEdit && <DeleteMark size={24} onTap={remove} />}
