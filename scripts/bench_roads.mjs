@@ -109,10 +109,10 @@ function benchScript() {
     const r = el.getBoundingClientRect();
     return r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
   };
-  b.ready = (spec) => {
-    const root = document.querySelector(spec.root);
+  b.ready = (wanted) => {
+    const root = document.querySelector(wanted.root);
     if (!root) return false;
-    return spec.items.every((it) => {
+    return wanted.items.every((it) => {
       const re = it.text ? new RegExp(it.text) : null;
       const els = [...root.querySelectorAll(it.sel)].filter((el) => (!re || re.test(el.textContent ?? '')) && (it.lastInView || visible(el)));
       if (els.length < (it.min ?? 1)) return false;
@@ -139,14 +139,14 @@ function benchScript() {
       requestAnimationFrame(frame);
     });
   /** Watches for the content of a step that starts with the next tap. */
-  b.arm = (spec) => {
+  b.arm = (wanted) => {
     const armedAt = performance.now();
-    b.pending = afterPaintWhen(() => b.lastTap > armedAt && b.ready(spec)).then((shownAt) => ({ tapAt: b.lastTap, shownAt }));
+    b.pending = afterPaintWhen(() => b.lastTap > armedAt && b.ready(wanted)).then((shownAt) => ({ tapAt: b.lastTap, shownAt }));
   };
   /** A restored session: the content, after the splash has replaced itself by the shell. */
-  b.armRestore = (spec) => {
+  b.armRestore = (wanted) => {
     b.pending = afterPaintWhen(() => !!document.querySelector('.splash-page'))
-      .then(() => afterPaintWhen(() => !document.querySelector('.splash-page') && b.ready(spec)))
+      .then(() => afterPaintWhen(() => !document.querySelector('.splash-page') && b.ready(wanted)))
       .then((shownAt) => {
         // a build without the marks is timed from the end of the splash's 4 s
         const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
@@ -226,9 +226,9 @@ async function openPage(browser, storage) {
 
 const top = (page) => page.locator(onTop);
 
-/** Taps `target` and waits for `spec`; gives the tap-to-content time and the step's longest interaction. */
-async function step(p, target, spec) {
-  await p.page.evaluate((s) => window.__bench.arm(s), spec);
+/** Taps `target` and waits for `wanted`; gives the tap-to-content time and the step's longest interaction. */
+async function step(p, target, wanted) {
+  await p.page.evaluate((s) => window.__bench.arm(s), wanted);
   await target.click();
   const { tapAt, shownAt } = await p.page.evaluate(() => window.__bench.pending);
   await p.settle();
@@ -287,7 +287,7 @@ async function restoredRoad(browser, origin, role) {
   const { token, expire } = reply.data;
   const p = await openPage(browser, { keyAgreeTip: true, token, token_expire_time: expire, keySaveRoleIsDoctor: role.flags.doctor, keySaveRoleIsHealthManager: role.flags.manager });
   try {
-    await p.page.addInitScript((spec) => window.__bench.armRestore(spec), role.tabs[0].content);
+    await p.page.addInitScript((wanted) => window.__bench.armRestore(wanted), role.tabs[0].content);
     await p.page.goto(`${origin}/`);
     const { shellAt, shownAt } = await p.page.evaluate(() => window.__bench.pending);
     const profile = await p.page.evaluate((path) => window.__bench.request(path), role.profile);
