@@ -33,10 +33,16 @@ export interface TabNav {
    * a promise of those loads when it started any, so the page can be drawn with their data
    */
   prepare?: (owner: number | undefined) => Promise<unknown> | void;
+  /**
+   * starts, once the shell is idle and the page's code is in, the loads of a page whose data is
+   * kept for the shell's life (registered for the shell's route), so that its first visit draws
+   * kept data as a later one does; `open` tells whether the shell is still open
+   */
+  ahead?: (owner: number | undefined, open: () => boolean) => void;
 }
 
 /** What a tab's page needs besides itself, fetched or started before it is drawn. */
-export type TabNeeds = Partial<Pick<TabNav, 'pictures' | 'preload' | 'prepare'>>;
+export type TabNeeds = Partial<Pick<TabNav, 'pictures' | 'preload' | 'prepare' | 'ahead'>>;
 
 /** A tab whose icons are nav_<icon>_active.png and nav_<icon>_normal.png. */
 export function tabNav(labelKey: string, icon: string, type: TabNavType, page: ReactNode, needs: TabNeeds = {}): TabNav {
@@ -49,5 +55,6 @@ export function tabNav(labelKey: string, icon: string, type: TabNavType, page: R
     pictures: needs.pictures ?? [],
     preload: needs.preload,
     prepare: needs.prepare,
+    ahead: needs.ahead,
   };
 }

@@ -45,6 +45,30 @@ describe('TabShellView', () => {
     }
   });
 
+  it('starts a tab\'s loads ahead once its code is in, with the shell\'s route, and none once the shell has closed', async () => {
+    for (const closed of [false, true]) {
+      const started: Array<[string, boolean]> = [];
+      let codeIn = () => {};
+      const asked: string[] = [];
+      const code = new Promise<void>((resolve) => (codeIn = resolve));
+      const tabs = ['home', 'mall'].map((n) =>
+        tabNav(`nav_${n}`, n, TabNavType.home, page(n), {
+          preload: () => (asked.push(n), code),
+          ahead: (_owner, open) => started.push([n, open()]),
+        }),
+      );
+      const { unmount } = render(<TabShellView tabs={tabs} currentIndex={0} counts={[0, 0]} onTap={() => {}} keepPages={false} />);
+      await waitFor(() => expect(asked).toEqual(['mall']));
+      expect(started).toEqual([]);
+      if (closed) unmount();
+      codeIn();
+      await code;
+      await Promise.resolve();
+      expect(started).toEqual(closed ? [] : [['mall', true]]);
+      if (!closed) unmount();
+    }
+  });
+
   it('answers a tap with the bar at once and shows the page once that frame is painted; a kept page stays built', async () => {
     const shownPage = () => document.querySelector('.tab-shell-page:not([hidden])')?.textContent;
     const activeTab = () => document.querySelector('.adm-tab-bar-item-active')?.textContent;

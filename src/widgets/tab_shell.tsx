@@ -45,20 +45,31 @@ const preparedWaitMs = 150;
 
 /**
  * Once the shell has shown its first tab and the browser is idle: the other
- * tabs' code and pictures, and with `keepPages` their pages, so that a tab's
- * first visit costs what a later one does. Gives whether the pages are built.
+ * tabs' code and pictures, the loads of those that start ahead, and with
+ * `keepPages` their pages, so that a tab's first visit costs what a later one
+ * does. Gives whether the pages are built.
  */
-function useIdleTabs(tabs: readonly TabNav[], currentIndex: number, keepPages: boolean): boolean {
+function useIdleTabs(tabs: readonly TabNav[], currentIndex: number, keepPages: boolean, owner: number | undefined): boolean {
   const [built, setBuilt] = useState(false);
   const first = tabs[currentIndex];
   useEffect(
-    () =>
-      whenIdle(() => {
-        for (const t of tabs) if (t !== first) t.preload?.().catch(() => undefined);
+    () => {
+      let open = true;
+      const cancel = whenIdle(() => {
+        for (const t of tabs) {
+          if (t === first) continue;
+          const code = t.preload?.() ?? Promise.resolve();
+          code.then(() => open && t.ahead?.(owner, () => open)).catch(() => undefined);
+        }
         warmPictures(tabs.flatMap((t) => [t.activeIcon, t.normalIcon, ...t.pictures]));
         // built a little at a time, so replies and taps that come meanwhile are handled first
         if (keepPages) startTransition(() => setBuilt(true));
-      }),
+      });
+      return () => {
+        open = false;
+        cancel();
+      };
+    },
     // once per shell: the tab shown at the start does not need it
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -71,8 +82,8 @@ function useIdleTabs(tabs: readonly TabNav[], currentIndex: number, keepPages: b
  * a fixed bottom bar with every label shown and a count badge on each icon.
  */
 export const TabShellView = observer(function TabShellView({ tabs, currentIndex, counts, onTap, keepPages, barBackground }: TabShellProps) {
-  const allBuilt = useIdleTabs(tabs, currentIndex, keepPages);
   const route = useRoute();
+  const allBuilt = useIdleTabs(tabs, currentIndex, keepPages, route?.id);
   // a tap answers with the bar at once; the tab's page is drawn once that frame is painted, and
   // when the tap started the page's first loads, once they are in (or the wait is up)
   const [shownIndex, setShownIndex] = useState(currentIndex);

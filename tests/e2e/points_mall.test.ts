@@ -77,6 +77,21 @@ test.describe('the points mall', () => {
     expect(await backend.journal({ method: 'GET', path: '/api/goods/getCurIntegral' })).toHaveLength(2);
   });
 
+  test('the mall\'s goods and points are asked once the shell is idle, the points after the day\'s login points; the first visit asks nothing more', async ({ page, backend }) => {
+    await loginPatient(page);
+    await expect.poll(async () => (await backend.journal({ method: 'GET', path: '/api/goods/getCurIntegral' })).length, { timeout: 10_000 }).toBe(1);
+    const [bonus] = await backend.journal({ method: 'POST', path: '/api/getLoginIntegral' });
+    const [goodsPage] = await backend.journal({ method: 'GET', path: '/api/goods/getGoodsList' });
+    const [points] = await backend.journal({ method: 'GET', path: '/api/goods/getCurIntegral' });
+    expect(bonus.at).toBeLessThanOrEqual(goodsPage.at);
+    expect(goodsPage.at).toBeLessThanOrEqual(points.at);
+    await openTab(page, '积分礼品');
+    await expect(mallPoints(page)).toHaveText('1280');
+    await expect(goods(page, '无糖燕麦片')).toBeVisible();
+    expect(await backend.journal({ method: 'GET', path: '/api/goods/getGoodsList' })).toHaveLength(1);
+    expect(await backend.journal({ method: 'GET', path: '/api/goods/getCurIntegral' })).toHaveLength(1);
+  });
+
   test('a mall pushed from the points page shares the road: "返回首页" lands on that mall, its points reloaded', async ({ page }) => {
     await loginPatient(page);
     await openPoints(page);

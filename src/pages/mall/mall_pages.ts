@@ -23,15 +23,16 @@ export const MallPage = lazyPage('/MallPage', () =>
 );
 
 /**
- * The mall tab's controller, registered (and its loads started) in the task of the tap that
- * chooses the tab, once the mall's code is in: the page, drawn a frame later, finds it. Gives the
- * goods' first page when it started loading it.
+ * The mall tab's controller, registered for the shell's route (and its loads started) once the
+ * mall's code is in: ahead of the tab's first visit, or else in the task of the tap that chooses
+ * the tab; the page, drawn a frame later, finds it. Gives the goods' first page while it is
+ * loading.
  */
 export function prepareMallTab(owner: number | undefined): Promise<unknown> | void {
   const m = mallModule;
-  if (!m || Get.findN(m.MallController)) return;
-  const c = Get.put(m.MallController, () => new m.MallController(), { owner });
-  return when(() => !c.isLoading.value);
+  if (!m) return;
+  const c = Get.findN(m.MallController) ?? Get.put(m.MallController, () => new m.MallController(), { owner });
+  if (c.isLoading.value) return when(() => !c.isLoading.value);
 }
 
 export const ExchangePage = lazyPage<ExchangePageProps>('/ExchangePage', () => import('./exchange_page').then((m) => m.ExchangePage));

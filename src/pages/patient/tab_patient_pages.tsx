@@ -1,6 +1,8 @@
 import { Suspense } from 'react';
+import { Get } from '../../core/container';
 import type { TabNeeds } from '../../widgets/tab_nav';
 import { MallPage, prepareMallTab } from '../mall/mall_pages';
+import { NewHomeController } from './home/new_home_controller';
 import { NewHomePage } from './home/new_home_page';
 import { PatientMinePage, minePictures } from './mine/patient_mine_page';
 import { PatientRecordPage, recordPictures } from './record/patient_record_page';
@@ -19,11 +21,23 @@ export const patientTabPages = {
   mine: <PatientMinePage />,
 };
 
+/**
+ * The mall keeps its goods and points for the shell's life, so its loads start once the shell is
+ * idle; the points are asked after the day's login points have been given, so the mall does not
+ * show a balance without them.
+ */
+function mallAhead(owner: number | undefined, open: () => boolean): void {
+  const home = Get.findN(NewHomeController);
+  void (home?.loginBonusAsked ?? Promise.resolve()).then(() => {
+    if (open()) prepareMallTab(owner);
+  });
+}
+
 /** What each tab's page needs besides itself: fetched while the shell is idle, before the tab's first visit. */
 export const patientTabNeeds: Record<keyof typeof patientTabPages, TabNeeds> = {
   home: {},
   science: { pictures: sciencePictures },
   record: { pictures: recordPictures },
-  mall: { preload: MallPage.preload, prepare: prepareMallTab },
+  mall: { preload: MallPage.preload, prepare: prepareMallTab, ahead: mallAhead },
   mine: { pictures: minePictures },
 };

@@ -58,6 +58,11 @@ export class NewHomeController extends PatientHomeController {
   readonly loginBonusShown = rx(false);
   /** counts the month loads: only the newest one's reply is taken */
   private checkInLoads = 0;
+  private loginBonusAnswered: () => void = () => undefined;
+  /** settles once the first ask for the day's login points has had its answer, or failed */
+  readonly loginBonusAsked = new Promise<void>((resolve) => {
+    this.loginBonusAnswered = resolve;
+  });
   private readonly reloadCheckIns = () => this.getCheckInRecords();
   /** the month card's taps */
   readonly monthCard = monthCardActions;
@@ -141,6 +146,8 @@ export class NewHomeController extends PatientHomeController {
     } catch (e) {
       ignoreShown(e);
       return;
+    } finally {
+      this.loginBonusAnswered();
     }
     if (!bonusAsksDialog(data)) return;
     await new Promise((resolve) => setTimeout(resolve, 0));
