@@ -24,7 +24,11 @@
 // no dialog covers the shells (their requests still go out). Between steps the page is left to
 // settle (no request in flight, the browser idle), as a user reads before tapping on.
 //
-// BENCH_PORT (default 4390) + 2 serves the app; BENCH_ROADS_RUNS (default 7) runs of each road,
+// The browser slows the CPU by pausing the page's thread in slices, so one visit's time varies by
+// about 30% from the next at 4× (10% unslowed): a first visit happens once a run, and eleven runs
+// bring the spread of the median of its ratios down to about an eighth.
+//
+// BENCH_PORT (default 4390) + 2 serves the app; BENCH_ROADS_RUNS (default 11) runs of each road,
 // alternating; `--no-build` reuses dist/; `--only=patient|doctor|manager` one role.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
@@ -32,7 +36,7 @@ import { launchBrowser, median, phoneContext, startPreview } from './bench_commo
 import { viteCommand } from './node_tools.mjs';
 
 const budgets = { interactionMs: 200, firstVisitRatio: 1.3, loginRatio: 1.5 };
-const runs = Number(process.env.BENCH_ROADS_RUNS ?? 7);
+const runs = Number(process.env.BENCH_ROADS_RUNS ?? 11);
 const port = Number(process.env.BENCH_PORT ?? 4390) + 2;
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
@@ -392,6 +396,10 @@ for (const [name, value, budget, ok] of rows) {
 for (const role of roles) {
   const m = measured[role.key];
   console.log(`runs, ${role.key}: login ${m.login.map((r) => Math.round(r.login.ms)).join(', ')} ms; restored ${m.restored.map((r) => Math.round(r.sessionMs + r.shellMs)).join(', ')} ms`);
+  for (const t of role.tabs.slice(1)) {
+    const visits = m.login.map((r) => ['first', 'second', 'third'].map((v) => Math.round(r[`${v}:${t.label}`].ms)).join('/'));
+    console.log(`  ${t.label}, first/second/third: ${visits.join(', ')} ms`);
+  }
 }
 console.log(`machine load (1-minute average): ${loadBefore.toFixed(1)} at the start, ${loadAfter.toFixed(1)} at the end\n`);
 process.exit(rows.every((r) => r[3] !== false) ? 0 : 1);

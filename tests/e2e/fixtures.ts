@@ -6,6 +6,8 @@ export interface JournalEntry {
   path: string;
   headers: Record<string, string>;
   body: string;
+  /** when the stand-in took the request (ms since the epoch) */
+  at: number;
 }
 
 export interface Scenario {
