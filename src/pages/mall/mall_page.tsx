@@ -43,6 +43,19 @@ function GoodsCard({ goods }: { goods: GoodsInfo }) {
   );
 }
 
+/** The goods the page's first frame draws: its first screen (four rows of two). */
+const firstScreenGoods = 8;
+
+/** The goods' grid cells: the first screen's in the page's first frame, the others once that frame is painted. */
+function GoodsCells({ goods }: { goods: readonly GoodsInfo[] }) {
+  const painted = usePainted();
+  return (painted ? goods : goods.slice(0, firstScreenGoods)).map((g, i) => (
+    <div key={`${g.id ?? ''}-${i}`}>
+      <GoodsCard goods={g} />
+    </div>
+  ));
+}
+
 /**
  * "积分礼品": the patient's points and the goods. The patient shell's mall
  * tab, and a page of its own when pushed (then with a back arrow); both use
@@ -76,8 +89,7 @@ export const MallPage = page(
         <RefreshList
           className="mall-goods-list"
           list={c}
-          itemKey={(g, i) => `${g.id ?? ''}-${i}`}
-          renderItem={(g) => <GoodsCard goods={g} />}
+          renderRows={(goods) => <GoodsCells goods={goods} />}
           placeholder={
             <div className="mall-goods-placeholder">
               <ShimmerListView item={<ShimmerItemAvatar radius={22} />} count={8} />
