@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { dp } from '../core/scale';
 import { monthCells, sameDay, shiftMonth, type MonthCell } from './month_cells';
 import { argb } from './theme/colors';
+import './punch_calendar.css';
 
 /** One marked day of the check-in calendar. */
 export interface PunchCalendarData {
@@ -32,7 +33,6 @@ export interface PunchCalendarProps {
 }
 
 const brand = argb(0xff6ea200);
-const dotRed = argb(0xfff31515);
 const weekDays = ['日', '一', '二', '三', '四', '五', '六'];
 
 /**
@@ -46,8 +46,8 @@ export function PunchCalendar({ onTap, data, showHeader, initialMonth }: PunchCa
   const year = currentMonth.getFullYear();
   const month = currentMonth.getMonth();
   return (
-    <div className="punch-calendar" data-month={`${year}-${month + 1}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ background: '#fff', borderRadius: dp(16), paddingTop: dp(16), display: 'flex', flexDirection: 'column' }}>
+    <div className="punch-calendar" data-month={`${year}-${month + 1}`}>
+      <div className="punch-calendar-body">
         {showHeader && (
           <>
             <div className="punch-calendar-header" style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
@@ -102,9 +102,9 @@ function ArrowButton({ side, label, onTap }: { side: 'left' | 'right'; label: st
 
 function WeekDayLabels() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-around', padding: `0 ${dp(20)}` }}>
+    <div className="punch-calendar-weekdays">
       {weekDays.map((d) => (
-        <div key={d} style={{ width: dp(40), textAlign: 'center', fontSize: dp(14), fontWeight: 400, color: '#000' }}>
+        <div key={d} className="punch-calendar-weekday">
           {d}
         </div>
       ))}
@@ -123,10 +123,7 @@ function DaysGrid({ year, month, data, onTap }: GridProps) {
   // today is taken once per drawing of the grid
   const now = new Date();
   return (
-    <div
-      className="punch-calendar-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gap: dp(4), padding: `0 ${dp(20)}` }}
-    >
+    <div className="punch-calendar-grid">
       {monthCells(year, month).map((cell) => (
         <DayCell key={cell.date.getTime()} cell={cell} today={sameDay(cell.date, now)} entry={data.find((e) => sameDay(e.date, cell.date))} onTap={onTap} />
       ))}
@@ -148,7 +145,6 @@ function DayCell({ cell, today, entry, onTap }: { cell: MonthCell; today: boolea
       data-dot={String(dot)}
       data-today={String(today)}
       onClick={today ? undefined : tap}
-      style={{ position: 'relative', aspectRatio: '0.8' }}
     >
       {today ? (
         <div
@@ -171,30 +167,11 @@ function DayCell({ cell, today, entry, onTap }: { cell: MonthCell; today: boolea
           </div>
         </div>
       ) : (
-        <div
-          className="punch-calendar-day"
-          style={{
-            width: dp(40),
-            height: dp(40),
-            borderRadius: dp(10),
-            background: marked ? brand : '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: dp(15),
-            fontWeight: 400,
-            color: dayNumberColor(cell.inMonth, marked),
-          }}
-        >
+        <div className="punch-calendar-day" style={{ background: marked ? brand : '#fff', color: dayNumberColor(cell.inMonth, marked) }}>
           {d.getDate()}
         </div>
       )}
-      {dot && (
-        <div
-          className="punch-calendar-dot"
-          style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: dp(8), height: dp(8), borderRadius: '50%', background: dotRed }}
-        />
-      )}
+      {dot && <div className="punch-calendar-dot" />}
     </div>
   );
 }
