@@ -24,9 +24,9 @@
 // no dialog covers the shells (their requests still go out). Between steps the page is left to
 // settle (no request in flight, the browser idle), as a user reads before tapping on.
 //
-// The browser slows the CPU by pausing the page's thread in slices, so one visit's time varies by
-// about 30% from the next at 4× (10% unslowed): a first visit happens once a run, and eleven runs
-// bring the spread of the median of its ratios down to about an eighth.
+// Under the browser's 4× CPU slowdown one visit's time varies by about 30% from the next (10%
+// unslowed): a first visit happens once a run, and eleven runs bring the spread of the median of
+// its ratios down to about an eighth.
 //
 // BENCH_PORT (default 4390) + 2 serves the app; BENCH_ROADS_RUNS (default 11) runs of each road,
 // alternating; `--no-build` reuses dist/; `--only=patient|doctor|manager` one role.
