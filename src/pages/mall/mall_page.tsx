@@ -19,11 +19,9 @@ import './mall.css';
 
 export { MallController };
 
-function GoodsCard({ goods }: { goods: GoodsInfo }) {
+/** One product; its picture is asked for once the grid's first frame is painted. */
+function GoodsCard({ goods, painted }: { goods: GoodsInfo; painted: boolean }) {
   const exchange = useThrottleClick(() => void nav.push(ExchangePage, { goodsId: goods.id ?? '' }));
-  // the goods are listed in the frame their page arrives in; their pictures, fetched and decoded
-  // one by one, come after it, and those further down once they come near the view
-  const painted = usePainted();
   return (
     <div className="mall-goods-card" data-testid="goods-card">
       <img className="mall-goods-picture" src={painted ? (goods.picture ?? '') : undefined} alt="" draggable={false} loading="lazy" />
@@ -46,12 +44,15 @@ function GoodsCard({ goods }: { goods: GoodsInfo }) {
 /** The goods the page's first frame draws: its first screen (four rows of two). */
 const firstScreenGoods = 8;
 
-/** The goods' grid cells: the first screen's in the page's first frame, the others once that frame is painted. */
+/**
+ * The goods' grid cells: the first screen's in the page's first frame, the others and every
+ * picture once that frame is painted (pictures further down once they come near the view).
+ */
 function GoodsCells({ goods }: { goods: readonly GoodsInfo[] }) {
   const painted = usePainted();
   return (painted ? goods : goods.slice(0, firstScreenGoods)).map((g, i) => (
     <div key={`${g.id ?? ''}-${i}`}>
-      <GoodsCard goods={g} />
+      <GoodsCard goods={g} painted={painted} />
     </div>
   ));
 }
