@@ -44,10 +44,69 @@ function compileEntryWhileLoading(): Plugin {
   };
 }
 
+/** The tab shell of each login type. */
+const roleShells = /\/src\/pages\/(patient\/tab_patient_page|doctor\/tab_doctor_page|HealthManager\/tab_health_manager_page)\.tsx$/;
+
+/**
+ * Lists, in the first bundle, the files that the tab shells of all login types import beyond
+ * it, so the login page of a device new to the app fetches them while the user types; the role's
+ * own files follow the login's reply. Runs after the build has named every file.
+ */
+function sharedShellFiles(): Plugin {
+  const marker = /(["'`])__SHARED_SHELL_FILES__\1/;
+  return {
+    name: 'shared-shell-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const closure = (fileName: string, into: Set<string>) => {
+          const chunk = bundle[fileName];
+          if (into.has(fileName) || chunk?.type !== 'chunk') return into;
+          into.add(fileName);
+          for (const imported of chunk.imports) closure(imported, into);
+          return into;
+        };
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry && marker.test(c.code));
+        if (!entry) this.error('the first bundle has lost the list of the files the tab shells share');
+        const first = closure(entry.fileName, new Set());
+        const shells = chunks.filter((c) => roleShells.test(c.facadeModuleId ?? '')).map((c) => closure(c.fileName, new Set()));
+        if (shells.length !== 3) this.error(`expected the tab shells of three login types, found ${shells.length}`);
+        const shared = [...shells[0]].filter((f) => !first.has(f) && shells.every((s) => s.has(f))).sort();
+        entry.code = entry.code.replace(marker, JSON.stringify(shared));
+      },
+    },
+  };
+}
+
+/**
+ * At load, MobX puts 1,000 index accessors on its array class for arrays made without a Proxy;
+ * the app makes none (every browser it runs in has Proxy), and such an array adds the accessors
+ * it needs as it grows anyway. The build leaves that fill out of the start-up.
+ */
+function mobxWithoutArrayPrefill(): Plugin {
+  const fill = /^reserveArrayBuffer\(1000\);$/m;
+  return {
+    name: 'mobx-without-array-prefill',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]mobx[\\/]dist[\\/]mobx\.esm\.js$/ },
+      handler(code) {
+        if (!fill.test(code)) {
+          this.warn('MobX no longer fills its array accessors at load as this build expects: nothing left out');
+          return null;
+        }
+        return { code: code.replace(fill, ''), map: null };
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), devBackend(), compileEntryWhileLoading(), appShellWorker(), contentSecurityPolicyPlugin()],
+  plugins: [react(), devBackend(), mobxWithoutArrayPrefill(), compileEntryWhileLoading(), sharedShellFiles(), appShellWorker(), contentSecurityPolicyPlugin()],
   define: {
     // debug prints, the debug log and the platform journal exist only outside the production build
     __APP_DEBUG__: JSON.stringify(mode !== 'production'),

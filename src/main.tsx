@@ -11,7 +11,7 @@ import { FLog } from './base/utils/f_log';
 import { platform } from './platform';
 import { registerAppShell } from './platform/app_shell';
 import { SplashPage } from './pages/splash_page';
-import { shellOf } from './routers/shells';
+import { sharedShellCode, shellOf } from './routers/shells';
 
 function main() {
   // Uncaught failures and unhandled rejections are dropped (debug builds log them).
@@ -23,7 +23,7 @@ function main() {
   void AppInit.initBeforeLaunch();
   nav.onExit = () => platform.exit.exit();
   installHistoryBack(nav);
-  setShellPrefetch((loginType) => shellOf(loginType).preload());
+  setShellPrefetch((loginType) => shellOf(loginType).preload(), sharedShellCode);
   // The splash is the home page and answers the initial route "/".
   nav.offAll(SplashPage, {}, { name: '/' });
   createRoot(document.getElementById('root')!).render(<MyApp />);

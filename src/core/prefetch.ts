@@ -6,10 +6,15 @@
 import { afterNextPaint } from './frames';
 
 let shellLoader: (loginType: number) => Promise<unknown> = () => Promise.resolve();
+let sharedLoader: () => Promise<unknown> = () => Promise.resolve();
 
-/** Set by the app: loads the code of the tab shell of a login type. */
-export function setShellPrefetch(load: (loginType: number) => Promise<unknown>): void {
+/**
+ * Set by the app: loads the code of the tab shell of a login type, and the
+ * code that every role's tab shell shares.
+ */
+export function setShellPrefetch(load: (loginType: number) => Promise<unknown>, loadShared: () => Promise<unknown>): void {
   shellLoader = load;
+  sharedLoader = loadShared;
 }
 
 /**
@@ -19,4 +24,12 @@ export function setShellPrefetch(load: (loginType: number) => Promise<unknown>):
  */
 export function prefetchShell(loginType: number): void {
   void afterNextPaint().then(() => shellLoader(loginType).catch(() => undefined));
+}
+
+/**
+ * Starts fetching the code that the tab shells of all roles share, for a
+ * login whose role is not known yet; the role's own part follows the reply.
+ */
+export function prefetchSharedShell(): void {
+  void afterNextPaint().then(() => sharedLoader().catch(() => undefined));
 }

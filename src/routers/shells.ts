@@ -19,3 +19,29 @@ export function shellOf(loginType: number) {
   if (loginType === 3) return TabBarHealthManagerPage;
   return TabBarPatientPage;
 }
+
+/**
+ * The files of the code that the tab shells of every login type share (the
+ * tab bar, the backend's endpoints, the common widgets), as the build lists
+ * them in place of this text; the development server has no such files.
+ */
+const sharedShellFiles: unknown = '__SHARED_SHELL_FILES__';
+let sharedShellAsked = false;
+
+/**
+ * Fetches the code all tab shells share, without running it, for a login
+ * whose role is not known yet: the role's own part is all that is left to
+ * fetch once the reply names it.
+ */
+export function sharedShellCode(doc: Document = document): Promise<void> {
+  if (sharedShellAsked || !Array.isArray(sharedShellFiles)) return Promise.resolve();
+  sharedShellAsked = true;
+  for (const file of sharedShellFiles as string[]) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = `${import.meta.env.BASE_URL}${file}`;
+    doc.head.appendChild(link);
+  }
+  return Promise.resolve();
+}

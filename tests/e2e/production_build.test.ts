@@ -66,6 +66,29 @@ test.describe('the production build under its content security policy', () => {
     expect((await violations()).map((v) => v.directive)).toEqual(['script-src-elem', 'script-src-elem']);
   });
 
+  test('a device new to the app fetches the code every workspace shares on the login page; the login fetches only the role\'s own', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') fetched.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(currentPage(page).getByTestId('login-page')).toBeVisible();
+    const shared = page.locator('link[rel="modulepreload"][href*="/assets/tab_shell-"]');
+    await expect(shared).toHaveCount(1);
+    await expect.poll(() => fetched.some((f) => /\/tab_shell-/.test(f))).toBe(true);
+    const before = fetched.length;
+    await currentPage(page).getByTestId('login-phone').locator('input').fill('13800000003');
+    await currentPage(page).getByTestId('login-pwd').locator('input').fill('demo1234');
+    await currentPage(page).locator('.adm-checkbox').first().click();
+    await currentPage(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(currentPage(page).locator('.tab-shell')).toBeVisible();
+    const afterLogin = fetched.slice(before);
+    expect(afterLogin.some((f) => /\/tab_health_manager_page-/.test(f))).toBe(true);
+    // nothing that was fetched ahead comes a second time, and no other role's workspace comes
+    expect(afterLogin.filter((f) => fetched.indexOf(f) < before)).toEqual([]);
+    expect(afterLogin.filter((f) => /\/tab_(patient|doctor)_page-/.test(f))).toEqual([]);
+  });
+
   test('a doctor opens a chat photo and its enlarged view', async ({ page }) => {
     const violations = await recordViolations(page);
     await loginAs(page, '13800000002');

@@ -7,7 +7,7 @@ import { Controller } from '../../core/controller';
 import { afterNextPaint, whenIdle } from '../../core/frames';
 import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
-import { prefetchShell } from '../../core/prefetch';
+import { prefetchSharedShell, prefetchShell } from '../../core/prefetch';
 import { rx } from '../../core/rx';
 import { preloadOverlaySpinner } from '../../core/overlay_host';
 import { VerifyCode } from '../../mixins/verify_code';
@@ -41,12 +41,14 @@ export class LoginController extends VerifyCode(Controller) {
     unawaited(this._askAgree());
     // what a tap on "登录" needs, fetched while the user types: the HTTP client, the endpoint
     // catalogue, the loading overlay's ring and, on a device that has logged in before, the
-    // workspace of that role (any other comes with the login's reply)
+    // workspace of that role; on a device new to the app, the part every role's workspace shares
+    // (the role's own part comes with the login's reply)
     this.cancelPrefetch = whenIdle(() => {
       loadApi().catch(() => undefined);
       preloadOverlaySpinner();
       const lastRole = getUserService().storedLoginType;
       if (lastRole !== undefined) prefetchShell(lastRole);
+      else prefetchSharedShell();
     });
   }
 
