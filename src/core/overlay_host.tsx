@@ -1,24 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
-import { lazyView } from './page';
 import { dp } from './scale';
 import { overlay as appOverlay, type OverlayHostState, type OverlayKind } from './overlay';
 import './overlay.css';
 
-const OverlaySpinner = lazyView(() => import('./overlay_spinner').then((m) => m.OverlaySpinner));
-
-/** Fetches the progress ring's code ahead of the first loading overlay. */
-export function preloadOverlaySpinner(): void {
-  OverlaySpinner.preload().catch(() => undefined);
-}
-
 function Icon({ kind, color, size }: { kind: OverlayKind; color: string; size: number }) {
   if (kind === 'progress') {
-    // until the ring's code has come, its place is kept empty
+    // three quarters of a ring, turned by the style sheet: the compositor animates it, so a page
+    // working under the overlay (a login, its workspace being built) does not also draw the ring
     return (
-      <Suspense fallback={<span style={{ display: 'inline-block', width: dp(size), height: dp(size) }} />}>
-        <OverlaySpinner size={dp(size)} color={color} />
-      </Suspense>
+      <svg className="overlay-ring" width={dp(size)} height={dp(size)} viewBox="0 0 48 48" aria-hidden="true">
+        <circle cx="24" cy="24" r="20" fill="none" stroke={color} strokeWidth="4" strokeLinecap="round" strokeDasharray="94 32" />
+      </svg>
     );
   }
   const path =

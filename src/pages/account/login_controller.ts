@@ -9,7 +9,6 @@ import { unawaited } from '../../core/guarded_zone';
 import { nav } from '../../core/navigator';
 import { prefetchSharedShell, prefetchShell } from '../../core/prefetch';
 import { rx } from '../../core/rx';
-import { preloadOverlaySpinner } from '../../core/overlay_host';
 import { VerifyCode } from '../../mixins/verify_code';
 import { SelectRolePage, UpdatePwdPage } from './account_pages';
 import { appPort } from '../../service/app_port';
@@ -40,12 +39,11 @@ export class LoginController extends VerifyCode(Controller) {
     this.phoneController.value = SpManager.instance.getString(SpKey.saveName);
     unawaited(this._askAgree());
     // what a tap on "登录" needs, fetched while the user types: the HTTP client, the endpoint
-    // catalogue, the loading overlay's ring and, on a device that has logged in before, the
-    // workspace of that role; on a device new to the app, the part every role's workspace shares
-    // (the role's own part comes with the login's reply)
+    // catalogue and, on a device that has logged in before, the workspace of that role; on a
+    // device new to the app, the part every role's workspace shares (the role's own part comes
+    // with the login's reply)
     this.cancelPrefetch = whenIdle(() => {
       loadApi().catch(() => undefined);
-      preloadOverlaySpinner();
       const lastRole = getUserService().storedLoginType;
       if (lastRole !== undefined) prefetchShell(lastRole);
       else prefetchSharedShell();
