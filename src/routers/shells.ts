@@ -33,15 +33,15 @@ let sharedShellAsked = false;
  * whose role is not known yet: the role's own part is all that is left to
  * fetch once the reply names it.
  */
-export function sharedShellCode(doc: Document = document): Promise<void> {
+export function sharedShellCode(): Promise<void> {
   if (sharedShellAsked || !Array.isArray(sharedShellFiles)) return Promise.resolve();
   sharedShellAsked = true;
   for (const file of sharedShellFiles as string[]) {
-    const link = doc.createElement('link');
+    const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = `${import.meta.env.BASE_URL}${file}`;
-    doc.head.appendChild(link);
+    document.head.appendChild(link);
   }
   return Promise.resolve();
 }
