@@ -1,16 +1,28 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { devBackend } from './devserver/plugin.ts';
 import { appShellWorker } from './scripts/app_shell_worker.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+
+/** The tab shell of each login type. */
+const roleShells = /\/src\/pages\/(patient\/tab_patient_page|doctor\/tab_doctor_page|HealthManager\/tab_health_manager_page)\.tsx$/;
 
 /**
  * The tab shells and the tab pages loaded apart from them: fetched ahead (while the login runs,
  * behind the splash, or while the shell is idle), and drawn soon after.
  */
-const tabShells = /\/src\/pages\/(patient\/tab_patient_page|doctor\/tab_doctor_page|HealthManager\/tab_health_manager_page|mall\/mall_page)\.tsx$/;
+const isTabShell = (id: string) => roleShells.test(id) || /\/src\/pages\/mall\/mall_page\.tsx$/.test(id);
+
+/** A file of the bundle and every file it imports statically, added to `into`. */
+function withImports(bundle: Rolldown.OutputBundle, fileName: string, into = new Set<string>()): Set<string> {
+  const chunk = bundle[fileName];
+  if (into.has(fileName) || chunk?.type !== 'chunk') return into;
+  into.add(fileName);
+  for (const imported of chunk.imports) withImports(bundle, imported, into);
+  return into;
+}
 
 /**
  * Nearly all of the first bundle runs before the login page shows, and a tab shell's code runs as
@@ -28,13 +40,7 @@ function compileEntryWhileLoading(): Plugin {
       handler(_options, bundle) {
         // a shell's own files and those it imports
         const eager = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (eager.has(fileName) || chunk?.type !== 'chunk') return;
-          eager.add(fileName);
-          for (const imported of chunk.imports) add(imported);
-        };
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && (chunk.isEntry || tabShells.test(chunk.facadeModuleId ?? ''))) add(chunk.fileName);
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && (chunk.isEntry || isTabShell(chunk.facadeModuleId ?? ''))) withImports(bundle, chunk.fileName, eager);
         for (const fileName of eager) {
           const chunk = bundle[fileName];
           if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
@@ -43,9 +49,6 @@ function compileEntryWhileLoading(): Plugin {
     },
   };
 }
-
-/** The tab shell of each login type. */
-const roleShells = /\/src\/pages\/(patient\/tab_patient_page|doctor\/tab_doctor_page|HealthManager\/tab_health_manager_page)\.tsx$/;
 
 /**
  * Lists, in the first bundle, the files that the tab shells of all login types import beyond
@@ -60,18 +63,11 @@ function sharedShellFiles(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const closure = (fileName: string, into: Set<string>) => {
-          const chunk = bundle[fileName];
-          if (into.has(fileName) || chunk?.type !== 'chunk') return into;
-          into.add(fileName);
-          for (const imported of chunk.imports) closure(imported, into);
-          return into;
-        };
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry && marker.test(c.code));
         if (!entry) this.error('the first bundle has lost the list of the files the tab shells share');
-        const first = closure(entry.fileName, new Set());
-        const shells = chunks.filter((c) => roleShells.test(c.facadeModuleId ?? '')).map((c) => closure(c.fileName, new Set()));
+        const first = withImports(bundle, entry.fileName);
+        const shells = chunks.filter((c) => roleShells.test(c.facadeModuleId ?? '')).map((c) => withImports(bundle, c.fileName));
         if (shells.length !== 3) this.error(`expected the tab shells of three login types, found ${shells.length}`);
         const shared = [...shells[0]].filter((f) => !first.has(f) && shells.every((s) => s.has(f))).sort();
         entry.code = entry.code.replace(marker, JSON.stringify(shared));
