@@ -57,8 +57,19 @@ export class Backend {
     await this.request.post(`${this.baseURL}/__dev/scenario`, { data: s });
   }
 
+  /** the fixture's own overrides, which outlive a test's `clearScenarios` */
+  private defaults: Scenario[] = [];
+
+  /** An override every test of the fixture's options starts with, kept when the test clears its own. */
+  async defaultScenario(s: Scenario): Promise<void> {
+    this.defaults.push(s);
+    await this.scenario(s);
+  }
+
+  /** Ends the test's overrides; the fixture's own stay. */
   async clearScenarios(): Promise<void> {
     await this.request.delete(`${this.baseURL}/__dev/scenario`);
+    if (this.defaults.length > 0) await this.scenario(this.defaults);
   }
 }
 
@@ -84,7 +95,7 @@ export const test = base.extend<{ backend: Backend; consented: boolean; memberRe
     async ({ baseURL, request, memberReminders, loginPoints }, use) => {
       const b = new Backend(baseURL!, request);
       await b.reset();
-      if (!memberReminders) await b.scenario({ method: 'GET', path: '/api/health/patient/todayPatientInfo', body: { code: 0, msg: 'success', data: { num: 0 } } });
+      if (!memberReminders) await b.defaultScenario({ method: 'GET', path: '/api/health/patient/todayPatientInfo', body: { code: 0, msg: 'success', data: { num: 0 } } });
       if (!loginPoints) await request.post(`${baseURL}/__dev/home/login-points`, { data: { on: false } });
       await use(b);
     },
