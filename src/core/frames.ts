@@ -58,11 +58,13 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
 /**
  * False while a view's first frame is drawn, true from the render after that
  * frame has been painted: a view draws its first screen, then what lies below.
+ * With `ready`, the frame that counts is the first one drawn once `ready`
+ * holds (a list whose rows come with a reply after its placeholder).
  */
-export function usePainted(): boolean {
+export function usePainted(ready = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (painted) return;
+    if (painted || !ready) return;
     let live = true;
     void afterNextPaint().then(() => {
       if (live) setPainted(true);
@@ -70,6 +72,6 @@ export function usePainted(): boolean {
     return () => {
       live = false;
     };
-  }, [painted]);
+  }, [painted, ready]);
   return painted;
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rx } from '../core/rx';
 import type { LoadError } from '../mixins/load_state';
@@ -91,6 +91,24 @@ describe('RefreshList', () => {
       list.hasMore.value = false;
     });
     expect(footerLines()).toEqual([]);
+  });
+
+  it("with a first screen: the reply's first rows in the frame that shows them, the rest and the load-more footer once it is painted", async () => {
+    const list = new FakeList();
+    list.hasMore.value = true;
+    const { container } = render(<RefreshList list={list} renderItem={(s) => <span>{s}</span>} placeholder={<div>shimmer</div>} firstScreen={2} />);
+    // the placeholder's frame does not count: the rows come later, with the reply
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      list.isLoading.value = false;
+      list.items.value = ['a', 'b', 'c', 'd', 'e'];
+    });
+    const rows = () => ['a', 'b', 'c', 'd', 'e'].filter((t) => screen.queryByText(t));
+    expect(rows()).toEqual(['a', 'b']);
+    // no footer that could ask for the next page while the rest of this one is not drawn
+    expect(container.querySelector('.adm-infinite-scroll')).toBeNull();
+    await waitFor(() => expect(rows()).toEqual(['a', 'b', 'c', 'd', 'e']));
+    expect(container.querySelector('.adm-infinite-scroll')).not.toBeNull();
   });
 
   it.each([0, 20, 60, 200])('the drop is one closed outline at a pull of %i', (height) => {

@@ -1,6 +1,7 @@
 import { InfiniteScroll, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, Key, ReactNode } from 'react';
+import { usePainted } from '../core/frames';
 import { RefreshConfig } from '../core/refresh_config';
 import { dp } from '../core/scale';
 import type { PagedList } from '../mixins/refresh_load_list';
@@ -25,6 +26,11 @@ export interface RefreshListProps<T> {
   placeholder?: ReactNode;
   /** shown while there are no rows and nothing loads; default "暂无数据" */
   empty?: ReactNode;
+  /**
+   * rows drawn in the frame that first shows rows (the list's first screen); the others, and the
+   * load-more footer, follow once that frame is painted
+   */
+  firstScreen?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -60,8 +66,11 @@ function LoadingFooter() {
  * last row.
  */
 export const RefreshList = observer(function RefreshList<T>(props: RefreshListProps<T>) {
-  const { list, renderItem, renderRows, itemKey, placeholder, empty, className, style } = props;
-  const items = list.items.value;
+  const { list, renderItem, renderRows, itemKey, placeholder, empty, firstScreen, className, style } = props;
+  const allItems = list.items.value;
+  const rowsPainted = usePainted(firstScreen !== undefined && allItems.length > 0);
+  const whole = firstScreen === undefined || rowsPainted;
+  const items = whole ? allItems : allItems.slice(0, firstScreen);
   const ctrl = list.refreshController;
   const hasMore = list.hasMore.value;
   const headerFailed = ctrl.header.value === 'failed';
@@ -88,7 +97,8 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
         }}
       >
           {body}
-          {items.length > 0 && hasMore && footer !== 'failed' && (
+          {/* a footer in view asks for the next page: only once every row of this one is drawn */}
+          {whole && items.length > 0 && hasMore && footer !== 'failed' && (
             <InfiniteScroll
               hasMore
               style={{ padding: 0 }}

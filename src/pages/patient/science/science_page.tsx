@@ -54,6 +54,9 @@ export const sciencePictures: readonly string[] = [searchIcon];
 
 const rowKey = (row: ScienceRow, i: number) => `${row.id ?? ''}-${i}`;
 
+/** The rows a list's first frame draws: a phone's screen of them (about five). */
+const firstScreenRows = 6;
+
 /** One list of the page, with its own controller under the tag of its resource type. */
 function ScienceView({ resourceType }: { resourceType: string }) {
   return (
@@ -63,6 +66,7 @@ function ScienceView({ resourceType }: { resourceType: string }) {
           list={c}
           style={{ padding: `0 ${dp(12)}` }}
           itemKey={rowKey}
+          firstScreen={firstScreenRows}
           renderItem={(row) => (resourceType === '1' ? <ScienceVideoRow video={row as VideoList} /> : <ScienceItem item={row as ScienceInfo} />)}
           placeholder={<ShimmerListView item={<ShimmerItemAvatar />} count={8} />}
           empty={<EmptyList text="暂无数据" />}
