@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Ctor, PutOptions } from './container';
 import { Get } from './container';
 import type { RouteEntry, WillPop } from './navigator';
@@ -38,7 +38,8 @@ export function useWillPop(fn: WillPop | null): void {
   const route = useRoute();
   const ref = useRef(fn);
   ref.current = fn;
-  useEffect(() => {
+  // in place before the page is painted: a back press as soon as it shows already asks it
+  useLayoutEffect(() => {
     if (!route) return;
     const entry = route as { willPop?: WillPop };
     entry.willPop = () => (ref.current ? ref.current() : true);
