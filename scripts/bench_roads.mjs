@@ -11,8 +11,8 @@
 // line for interactions:
 // - every measured interaction ≤ 200 ms (median over the runs of each step's longest one);
 // - a tab's first visit ≤ 1.3 × its second (the median over the runs of each run's ratio to the mean
-//   of its second and third visits: the visits of a run meet the same load, and two of them even out
-//   a frame more or less);
+//   of its second and third visits: these come from the tab before it in the bar, as the first does,
+//   within seconds of it, so they meet the same load; two of them even out a frame more or less);
 // - the login tap to content ≤ 1.5 × the same shell restored from a stored session (the median of
 //   the ratios of each login to the restore run beside it): from the
 //   restore's profile request until both its reply and the shell's code are in, plus the time from
@@ -256,12 +256,17 @@ async function loginRoad(browser, origin, role) {
     results.login = await step(p, top(p.page).getByRole('button', { name: '登录', exact: true }), role.tabs[0].content);
     const login = await p.page.evaluate((path) => window.__bench.request(path), role.profile);
     results.loginProfileMs = login ? login.end - login.start : NaN;
-    const others = role.tabs.slice(1);
-    for (const t of others) results[`first:${t.label}`] = await step(p, tabLabel(p.page, t.label), t.content);
-    // the later visits, twice round, as a steadier reference for the first
-    for (const round of ['second', 'third']) {
-      results[`${round}:${role.tabs[0].label}`] = await step(p, tabLabel(p.page, role.tabs[0].label), role.tabs[0].content);
-      for (const t of others) results[`${round}:${t.label}`] = await step(p, tabLabel(p.page, t.label), t.content);
+    // each tab in bar order: its first visit, then back to the tab before it and on to it again,
+    // twice, so that its later visits come from the same tab as its first and seconds after it
+    for (let i = 1; i < role.tabs.length; i++) {
+      const [before, t] = [role.tabs[i - 1], role.tabs[i]];
+      results[`first:${t.label}`] = await step(p, tabLabel(p.page, t.label), t.content);
+      for (const round of ['second', 'third']) {
+        const back = await step(p, tabLabel(p.page, before.label), before.content);
+        // the first tab's own first visit is the login's
+        if (i === 1) results[`${round}:${before.label}`] = back;
+        results[`${round}:${t.label}`] = await step(p, tabLabel(p.page, t.label), t.content);
+      }
     }
     if (role.extra) Object.assign(results, await role.extra(p));
     return results;
