@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { AppInit } from './app_init';
@@ -26,7 +27,9 @@ function main() {
   setShellPrefetch((loginType) => shellOf(loginType).preload(), sharedShellCode);
   // The splash is the home page and answers the initial route "/".
   nav.offAll(SplashPage, {}, { name: '/' });
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // drawn in this task rather than the next: the browser paints no empty frame before the first page
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<MyApp />));
   registerAppShell();
   if (__APP_DEBUG__) void import('./dev/dev_tools').then((m) => m.installDevTools());
 }
