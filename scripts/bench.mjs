@@ -6,8 +6,9 @@
 // - the time from navigation to the login page's phone input on a fresh start,
 //   against the same for a bare React 18 + antd-mobile page that shows one
 //   input, headless Chromium at 375 × 812 with the CPU slowed 4×, alternating,
-//   medians (15 runs each: the slowdown makes one start vary by a third from the
-//   next); the budget is the ratio;
+//   medians (25 runs each: the slowdown makes one start vary by a third from the
+//   next, and the bare page's median of 15 moved by a seventh from one run of
+//   the bench to the next); the budget is the ratio;
 // - Lighthouse's mobile audit of both fresh starts: performance score, layout
 //   shift and accessibility score side by side; the app may shift its layout by
 //   at most 0.1 and fail no accessibility audit but colour contrast.
@@ -25,7 +26,7 @@ import { chromiumPath } from './chromium_path.mjs';
 import { stopProcessTree, viteCommand } from './node_tools.mjs';
 
 const budgets = { jsKiB: 120, ratio: 1.5, cls: 0.1 };
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+const runs = Number(process.env.BENCH_RUNS ?? 25);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? port + 1);
