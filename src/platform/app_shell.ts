@@ -6,8 +6,9 @@ import { record } from './journal';
  * keeps the app's own files, so an app installed on a phone starts without
  * network. The development server has no such worker. The registration waits
  * for the page's load and then for the first page to be painted and the
- * browser idle: the worker's install fetches and stores the app's files, which
- * would otherwise run alongside the drawing of the first page.
+ * browser idle: the worker's install fetches and stores what a start needs (the
+ * page, the first bundle, its pictures), which would otherwise run alongside the
+ * drawing of the first page.
  */
 export function registerAppShell(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
