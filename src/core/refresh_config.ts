@@ -2,6 +2,12 @@
 export const RefreshConfig = {
   /** a pull of this many px starts a refresh */
   headerTriggerDistance: 70,
+  /**
+   * the header's height while a refresh runs; given, so that the pull does not
+   * measure a test element of the document (a forced style and layout) on
+   * every mount to find antd-mobile's default of 40
+   */
+  headerHeight: 40,
   footerHeight: 60,
   footerSpacing: 15,
   /**

@@ -136,6 +136,7 @@ export function DropPullToRefresh({ onRefresh, failed = false, children }: { onR
     <div className="refresh-list-pull">
       <PullToRefresh
         threshold={RefreshConfig.headerTriggerDistance}
+        headHeight={RefreshConfig.headerHeight}
         renderText={(status) => <RefreshHeader status={status} failed={failed} />}
         onRefresh={async () => {
           await onRefresh();
