@@ -5,6 +5,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { devBackend } from './devserver/plugin.ts';
 import { appShellWorker } from './scripts/app_shell_worker.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { firstBundleFirst } from './scripts/first_bundle_first.ts';
 
 /** The tab shell of each login type. */
 const roleShells = /\/src\/pages\/(patient\/tab_patient_page|doctor\/tab_doctor_page|HealthManager\/tab_health_manager_page)\.tsx$/;
@@ -102,7 +103,7 @@ function mobxWithoutArrayPrefill(): Plugin {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), devBackend(), mobxWithoutArrayPrefill(), compileEntryWhileLoading(), sharedShellFiles(), appShellWorker(), contentSecurityPolicyPlugin()],
+  plugins: [react(), devBackend(), mobxWithoutArrayPrefill(), compileEntryWhileLoading(), sharedShellFiles(), appShellWorker(), contentSecurityPolicyPlugin(), firstBundleFirst()],
   define: {
     // debug prints, the debug log and the platform journal exist only outside the production build
     __APP_DEBUG__: JSON.stringify(mode !== 'production'),
