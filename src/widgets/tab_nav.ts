@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { TextFace } from './warm_fonts';
 
 /** The kind of a bottom tab; a shell finds a tab by its kind. */
 export const TabNavType = {
@@ -25,6 +26,8 @@ export interface TabNav {
   type: TabNavType;
   /** the app's pictures the page shows at once, fetched while the shell is idle */
   pictures: readonly string[];
+  /** the weights and sizes of text the page shows at once that other pages may not have shown, readied while the shell is idle */
+  fonts: readonly TextFace[];
   /** loads code that the page fetches when first shown, so that it comes while the shell is idle */
   preload?: () => Promise<unknown>;
   /**
@@ -42,7 +45,7 @@ export interface TabNav {
 }
 
 /** What a tab's page needs besides itself, fetched or started before it is drawn. */
-export type TabNeeds = Partial<Pick<TabNav, 'pictures' | 'preload' | 'prepare' | 'ahead'>>;
+export type TabNeeds = Partial<Pick<TabNav, 'pictures' | 'fonts' | 'preload' | 'prepare' | 'ahead'>>;
 
 /** A tab whose icons are nav_<icon>_active.png and nav_<icon>_normal.png. */
 export function tabNav(labelKey: string, icon: string, type: TabNavType, page: ReactNode, needs: TabNeeds = {}): TabNav {
@@ -53,6 +56,7 @@ export function tabNav(labelKey: string, icon: string, type: TabNavType, page: R
     page,
     type,
     pictures: needs.pictures ?? [],
+    fonts: needs.fonts ?? [],
     preload: needs.preload,
     prepare: needs.prepare,
     ahead: needs.ahead,

@@ -10,6 +10,7 @@ import { S } from '../generated/l10n';
 import { warmPictures } from './image_asset';
 import { TabCountBadgeIcon } from './tab_count_badge_icon';
 import type { TabNav } from './tab_nav';
+import { warmFonts } from './warm_fonts';
 import { AppColors } from './theme/colors';
 import './tab_shell.css';
 
@@ -45,7 +46,7 @@ const preparedWaitMs = 150;
 
 /**
  * Once the shell has shown its first tab and the browser is idle: the other
- * tabs' code and pictures, the loads of those that start ahead, and with
+ * tabs' code, pictures and text sizes, the loads of those that start ahead, and with
  * `keepPages` their pages, so that a tab's first visit costs what a later one
  * does. Gives whether the pages are built.
  */
@@ -62,6 +63,7 @@ function useIdleTabs(tabs: readonly TabNav[], currentIndex: number, keepPages: b
           code.then(() => open && t.ahead?.(owner, () => open)).catch(() => undefined);
         }
         warmPictures(tabs.flatMap((t) => [t.activeIcon, t.normalIcon, ...t.pictures]));
+        warmFonts(tabs.flatMap((t) => (t === first ? [] : t.fonts)));
         // built a little at a time, so replies and taps that come meanwhile are handled first
         if (keepPages) startTransition(() => setBuilt(true));
       });

@@ -5,7 +5,7 @@ import { MallPage, prepareMallTab } from '../mall/mall_pages';
 import { NewHomeController } from './home/new_home_controller';
 import { NewHomePage } from './home/new_home_page';
 import { PatientMinePage, minePictures } from './mine/patient_mine_page';
-import { PatientRecordPage, recordPictures } from './record/patient_record_page';
+import { PatientRecordPage, recordFonts, recordPictures } from './record/patient_record_page';
 import { SciencePage, sciencePictures } from './science/science_page';
 
 /** The pages of the patient's tabs. */
@@ -37,7 +37,7 @@ function mallAhead(owner: number | undefined, open: () => boolean): void {
 export const patientTabNeeds: Record<keyof typeof patientTabPages, TabNeeds> = {
   home: {},
   science: { pictures: sciencePictures },
-  record: { pictures: recordPictures },
+  record: { pictures: recordPictures, fonts: recordFonts },
   mall: { preload: MallPage.preload, prepare: prepareMallTab, ahead: mallAhead },
   mine: { pictures: minePictures },
 };

@@ -13,6 +13,7 @@ import { DropPullToRefresh } from '../../../widgets/water_drop_header';
 import { darkUiStyle, SystemUiRegion } from '../../../widgets/system_ui_style';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { AppTitleBar } from '../../../widgets/title_bar';
+import type { TextFace } from '../../../widgets/warm_fonts';
 import { BloodPressureManagementDetailPage, BloodSugarManagementDetail } from '../blood/blood_pages';
 import { DietManageListPage, DrugManagePage, InstrumentManagePage, SportManagePage } from '../manage/manage_pages';
 import { PatientRecordController } from './patient_record_controller';
@@ -53,6 +54,17 @@ const cards: readonly CardDef[] = [
 
 /** The pictures of the record tab's cards. */
 export const recordPictures: readonly string[] = cards.map((c) => c.icon);
+
+/**
+ * The text of the record tab in weights and sizes that the home and science tabs do not show:
+ * its title, its heading, the month calendar's title and its mark of today.
+ */
+export const recordFonts: readonly TextFace[] = [
+  [400, 18],
+  [600, 17],
+  [500, 22],
+  [500, 16],
+];
 
 interface ManageCardProps {
   title: string;
