@@ -2,6 +2,7 @@
 import { when } from 'mobx';
 import { Get } from '../../core/container';
 import { lazyPage } from '../../core/page';
+import type { TextFace } from '../../widgets/warm_fonts';
 
 export interface ExchangePageProps {
   /** the product's id */
@@ -12,6 +13,12 @@ export interface ExchangeSuccessPageProps {
   /** the write-off code to show at the pickup point */
   code: string;
 }
+
+/** The mall's text in weights and sizes that the tabs before it do not show: the points balance and the goods' prices. */
+export const mallFonts: readonly TextFace[] = [
+  [700, 36],
+  [600, 13],
+];
 
 let mallModule: typeof import('./mall_page') | null = null;
 

@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 import { Get } from '../../core/container';
 import type { TabNeeds } from '../../widgets/tab_nav';
-import { MallPage, prepareMallTab } from '../mall/mall_pages';
+import { MallPage, mallFonts, prepareMallTab } from '../mall/mall_pages';
 import { NewHomeController } from './home/new_home_controller';
 import { NewHomePage } from './home/new_home_page';
-import { PatientMinePage, minePictures } from './mine/patient_mine_page';
+import { PatientMinePage, mineFonts, minePictures } from './mine/patient_mine_page';
 import { PatientRecordPage, recordFonts, recordPictures } from './record/patient_record_page';
 import { SciencePage, sciencePictures } from './science/science_page';
 
@@ -38,6 +38,6 @@ export const patientTabNeeds: Record<keyof typeof patientTabPages, TabNeeds> = {
   home: {},
   science: { pictures: sciencePictures },
   record: { pictures: recordPictures, fonts: recordFonts },
-  mall: { preload: MallPage.preload, prepare: prepareMallTab, ahead: mallAhead },
-  mine: { pictures: minePictures },
+  mall: { preload: MallPage.preload, prepare: prepareMallTab, ahead: mallAhead, fonts: mallFonts },
+  mine: { pictures: minePictures, fonts: mineFonts },
 };

@@ -10,6 +10,7 @@ import { imageAsset } from '../../../widgets/image_asset';
 import { AppColors, argb } from '../../../widgets/theme/colors';
 import { AppTitleBar } from '../../../widgets/title_bar';
 import { PlanTags } from '../../../widgets/vip_tag';
+import type { TextFace } from '../../../widgets/warm_fonts';
 import { AboutUsPage, AccountSettingPage } from '../../account/account_pages';
 import { DrugListPage, DrugOtherListPage, HospitalizationRecordPage, MedicalHistoryPage, ReportListPage } from '../health_file_pages';
 import { HealthManagerPage } from '../healthManager/health_manager_pages';
@@ -70,6 +71,9 @@ const pictures = {
 };
 /** The pictures of the mine tab's menu. */
 export const minePictures: readonly string[] = Object.values(pictures);
+
+/** The mine tab's title, in a size that the home and science tabs do not show. */
+export const mineFonts: readonly TextFace[] = [[400, 18]];
 
 function mineRows(): MineRow[] {
   const us = getUserService();
