@@ -19,7 +19,7 @@ export function startTagsFirst(html: string): string {
   return rest.slice(0, end) + tags.join('') + rest.slice(end);
 }
 
-/** Writes the production build's index.html with the first bundle's tags first (after the build has added them). */
+/** Writes a build's index.html with the first bundle's tags first (after the build has added them). */
 export function firstBundleFirst(): Plugin {
   return {
     name: 'first-bundle-first',

@@ -11,11 +11,11 @@ const warmed = new Set<string>();
  * size up, which the frame showing it would otherwise wait for (a few ms each on a slow phone).
  * Measures a line of each on a canvas off the page; each is measured once.
  */
-export function warmFonts(faces: Iterable<TextFace>, doc: Document = document): void {
-  if (typeof OffscreenCanvas !== 'function' || !doc.body) return;
+export function warmFonts(faces: Iterable<TextFace>): void {
+  if (typeof OffscreenCanvas !== 'function' || !document.body) return;
   const ctx = new OffscreenCanvas(1, 1).getContext('2d');
   if (!ctx) return;
-  const family = getComputedStyle(doc.body).fontFamily;
+  const family = getComputedStyle(document.body).fontFamily;
   const scale = currentScale();
   for (const [weight, size] of faces) {
     const font = `${weight} ${size * scale}px ${family}`;
