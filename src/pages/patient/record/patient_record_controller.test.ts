@@ -60,6 +60,28 @@ describe('PatientRecordController.refreshClock', () => {
     await after;
     expect(c.clockOnRecord.value.bloodPressureClockOnNum).toBe(7);
   });
+
+  it('a month that has not changed keeps the record on screen, so its views are not drawn again; a changed one replaces it', async () => {
+    const answers = heldReplies();
+    const c = Get.put(PatientRecordController, () => new PatientRecordController());
+    await settle();
+    answers[0](4);
+    await settle();
+    const shown = c.clockOnRecord.value;
+    const drawn = c.watch();
+    const same = c.refreshClock();
+    await settle();
+    answers[1](4);
+    await same;
+    expect(c.clockOnRecord.value).toBe(shown);
+    expect(c.watch()).toBe(drawn);
+    const changed = c.refreshClock();
+    await settle();
+    answers[2](5);
+    await changed;
+    expect(c.clockOnRecord.value.bloodPressureClockOnNum).toBe(5);
+    expect(c.watch()).toBeGreaterThan(drawn);
+  });
 });
 
 describe('the clock-in card bar', () => {

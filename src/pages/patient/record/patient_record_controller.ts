@@ -8,6 +8,8 @@ import { unawaited } from '../../../core/guarded_zone';
 import { rx } from '../../../core/rx';
 import { getUserService } from '../../../service/user_service';
 
+const sameRecord = (a: ClockOnRecord, b: ClockOnRecord) => JSON.stringify(ClockOnRecord.toJson(a)) === JSON.stringify(ClockOnRecord.toJson(b));
+
 /**
  * This month's clock-in summary for the whole app: of the logged-in patient,
  * or of the member a health manager looks at. One permanent instance; pages of
@@ -64,6 +66,9 @@ export class PatientRecordController extends Controller {
       if (load <= this.shown) return;
       if (reply.code === 0) {
         this.shown = load;
+        // every tab visit and every closed clock-in page reloads the month: a month that has not
+        // changed keeps the record on screen, so its pages are not drawn again for nothing
+        if (sameRecord(this.clockOnRecord.peek(), reply.data)) return;
         this.clockOnRecord.value = reply.data;
         this.update();
       }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ClockOnRecord } from '../../../api/bean/clock_on_record';
@@ -8,6 +7,7 @@ import { nav, type PageType } from '../../../core/navigator';
 import { page } from '../../../core/page';
 import { useController, useRoute } from '../../../core/route_context';
 import { imageAsset } from '../../../widgets/image_asset';
+import { daysInMonth } from '../../../widgets/month_cells';
 import { PunchCalendar, punchCalendarData } from '../../../widgets/punch_calendar';
 import { DropPullToRefresh } from '../../../widgets/water_drop_header';
 import { darkUiStyle, SystemUiRegion } from '../../../widgets/system_ui_style';
@@ -22,7 +22,7 @@ import './patient_record_page.css';
 
 /** How full a card's bar is: the month's clock-in days over the days of the current month, never beyond full. */
 export function clockBarFraction(count: number | undefined, now: Date = new Date()): number {
-  const days = dayjs(now).daysInMonth();
+  const days = daysInMonth(now.getFullYear(), now.getMonth());
   return Math.min(Math.max((count ?? 0) / days, 0), 1);
 }
 
